@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Host of the platform's back end, e.g. "https://api.example.com"; empty means the page's own origin. */
+  readonly VITE_HOST?: string
+  /** Root of the object store holding app images, ending in "/". */
+  readonly VITE_OSS_URL?: string
+  /** The WeChat open-platform app id. */
+  readonly VITE_APP_NUMBER?: string
+  /** Operating system reported by system information: "ios" (default) or "android". */
+  readonly VITE_OS?: string
+  /** Key of the map service's web API; no value is built in. */
+  readonly VITE_AMAP_KEY?: string
+  /** Base address of the map service's web API. */
+  readonly VITE_AMAP_URL?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,19 @@
+// Serves the sandbox back end on the same origin as the app, in the dev server and in preview.
+import type { Plugin } from 'vite'
+import { createSandbox, SMS_CODE } from './server'
+
+export function sandboxPlugin(): Plugin {
+  const sandbox = createSandbox()
+  const announce = () => console.log(`  sandbox back end ready; SMS code for every number: ${SMS_CODE}`)
+  return {
+    name: 'sandbox',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => sandbox.handle(req, res, next))
+      server.httpServer?.once('listening', announce)
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => sandbox.handle(req, res, next))
+      server.httpServer?.once('listening', announce)
+    },
+  }
+}

@@ -1,0 +1,225 @@
+// The sandbox's HTTP handler, mountable in Vite and in tests alike, and a stand-alone server.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { isRaw, type Ctx, type Family, type Route, type SandboxState, type SwitchMode } from './core'
+import { families } from './families/index'
+
+export const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
+
+export interface Sandbox {
+  handle: (req: IncomingMessage, res: ServerResponse, next?: () => void) => void
+  state: SandboxState
+  /** Fresh seed data and no switches. */
+  reset: () => void
+  setSwitch: (path: string, mode: SwitchMode | null) => void
+  /** Signs a member in without an SMS code and returns the token (for tests). */
+  signIn: (uid?: number) => string
+  log: string[]
+}
+
+function freshState(): SandboxState {
+  const state: SandboxState = { tokens: new Map(), members: new Map(), nextUid: 10001, data: {} }
+  families.forEach((f) => f.seed?.(state))
+  return state
+}
+
+interface Compiled {
+  route: Route
+  re: RegExp
+  keys: string[]
+}
+
+function compile(route: Route): Compiled {
+  const keys: string[] = []
+  const pattern = route.path
+    .split('/')
+    .map((seg) => {
+      if (seg === '*') {
+        keys.push('rest')
+        return '(.*)'
+      }
+      if (seg.startsWith(':')) {
+        keys.push(seg.slice(1))
+        return '([^/]+)'
+      }
+      return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    })
+    .join('/')
+  return { route, re: new RegExp(`^${pattern}$`), keys }
+}
+
+const compiled = families.flatMap((f) => f.routes).map(compile)
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'content-type': type, 'access-control-allow-origin': '*', ...headers })
+  res.end(body)
+}
+
+function json(res: ServerResponse, body: unknown, status = 200): void {
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(body))
+}
+
+export function createSandbox(): Sandbox {
+  const switches = new Map<string, SwitchMode>()
+  const log: string[] = []
+  const sandbox: Sandbox = {
+    state: freshState(),
+    log,
+    reset() {
+      sandbox.state = freshState()
+      switches.clear()
+    },
+    setSwitch(path, mode) {
+      if (mode) switches.set(path, mode)
+      else switches.delete(path)
+    },
+    signIn(uid = 10001) {
+      const token = `sbx-${uid}-${Math.random().toString(36).slice(2)}`
+      sandbox.state.tokens.set(token, uid)
+      return token
+    },
+    handle(req, res, next) {
+      void dispatch(req, res, next)
+    },
+  }
+
+  async function control(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const body = (await readBody(req)).toString('utf8')
+    const input = body ? (JSON.parse(body) as Record<string, unknown>) : {}
+    if (path === '/__sandbox/reset') sandbox.reset()
+    else if (path === '/__sandbox/switch') sandbox.setSwitch(String(input.path), (input.mode as SwitchMode) ?? null)
+    else if (path === '/__sandbox/signin') return json(res, { token: sandbox.signIn(Number(input.uid) || undefined) })
+    json(res, { ok: true })
+  }
+
+  async function dispatch(req: IncomingMessage, res: ServerResponse, next?: () => void): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sandbox')
+    const method = (req.method ?? 'GET').toUpperCase()
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': '*',
+        'access-control-allow-methods': 'GET, POST, OPTIONS',
+      })
+      res.end()
+      return
+    }
+    if (url.pathname.startsWith('/__sandbox/')) return control(url.pathname, req, res)
+
+    const isMain = url.pathname.startsWith('/api/')
+    const path = isMain ? url.pathname.slice(4) : url.pathname
+    let match: { c: Compiled; m: RegExpExecArray } | undefined
+    for (const c of compiled) {
+      if ((c.route.family === 'main') !== isMain) continue
+      if (c.route.method && c.route.method !== method) continue
+      const m = c.re.exec(path)
+      if (m) {
+        match = { c, m }
+        break
+      }
+    }
+    if (!match) {
+      if (next) return next()
+      if (isMain) return json(res, { status: 404, message: `接口不存在: ${path}`, data: {} }, 404)
+      return send(res, 404, 'text/plain; charset=utf-8', 'not found')
+    }
+    const { route } = match.c
+    const family: Family = route.family
+
+    const mode = switches.get(path)
+    if (mode === 'hang') return // never answer: the app's time-out takes over
+    if (mode === 'notjson') return send(res, 502, 'text/html; charset=utf-8', '<html><body><h1>502 Bad Gateway</h1></body></html>')
+    if (mode === 'empty') return send(res, 200, 'application/json', '')
+    if (mode === 'login') return json(res, family === 'service' ? { status: '400', message: '请登录', value: null } : { status: 400, message: '请登录', data: {} })
+    if (mode === '401') return json(res, { status: 401, message: '登录已过期', value: null, data: {} })
+    if (mode === 'text200') return json(res, { status: '200', message: '状态为文本', data: {}, value: {} })
+    if (mode === 'number200') return json(res, { status: 200, message: '状态为数字', data: {}, value: {} })
+
+    const rawBody = method === 'GET' ? Buffer.alloc(0) : await readBody(req)
+    const contentType = String(req.headers['content-type'] ?? '')
+    let body: Record<string, unknown> = {}
+    if (rawBody.length && contentType.includes('json')) {
+      try {
+        body = JSON.parse(rawBody.toString('utf8')) as Record<string, unknown>
+      } catch {
+        body = {}
+      }
+    }
+    const query: Record<string, string> = {}
+    url.searchParams.forEach((v, k) => {
+      query[k] = v
+    })
+    const token = String(req.headers['x-token'] ?? '')
+    const uid = sandbox.state.tokens.get(token) ?? 0
+    if (route.auth && !uid) {
+      return json(res, family === 'service' ? { status: 401, message: '请登录', value: null } : { status: 400, message: '请登录', data: {} })
+    }
+    const params: Record<string, string> = {}
+    match.c.keys.forEach((k, i) => {
+      params[k] = decodeURIComponent(match.m[i + 1] ?? '')
+    })
+    const host = String(req.headers.host ?? 'localhost')
+    const ctx: Ctx = {
+      method,
+      path,
+      params,
+      query,
+      body,
+      input: method === 'GET' ? query : body,
+      rawBody,
+      contentType,
+      token,
+      uid,
+      state: sandbox.state,
+      req,
+      origin: `http://${host}`,
+    }
+    try {
+      const reply = await route.handle(ctx)
+      if (isRaw(reply)) return send(res, reply.status ?? 200, reply.type, reply.body, reply.headers)
+      json(res, reply)
+    } catch (err) {
+      log.push(`error on ${path}: ${String(err)}`)
+      json(res, family === 'service' ? { status: '500', message: '服务异常', value: null } : { status: 500, message: '服务异常', data: {} }, 500)
+    }
+  }
+
+  return sandbox
+}
+
+export interface RunningSandbox {
+  url: string
+  sandbox: Sandbox
+  server: Server
+  close: () => Promise<void>
+}
+
+/** Starts the sandbox on a free port of this machine (for tests). */
+export function startSandbox(port = 0): Promise<RunningSandbox> {
+  const sandbox = createSandbox()
+  const server = createServer((req, res) => sandbox.handle(req, res))
+  return new Promise((resolve) => {
+    server.listen(port, '127.0.0.1', () => {
+      const { port: p } = server.address() as AddressInfo
+      resolve({
+        url: `http://127.0.0.1:${p}`,
+        sandbox,
+        server,
+        close: () =>
+          new Promise((r) => {
+            server.closeAllConnections()
+            server.close(() => r())
+          }),
+      })
+    })
+  })
+}

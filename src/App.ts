@@ -1,0 +1,49 @@
+// The app object: launch, show and hide hooks, and the global data pages share.
+import { clearLaunchArgs, getLaunchArgs, navigateTo, setStorageSync, switchTab, type AppDefinition } from '@/runtime'
+import { networkType } from '@/utils/network'
+
+export interface GlobalData {
+  uid: string
+  token?: string
+  wechat_user_id?: string | number
+  is_login?: number | string
+  spid?: string
+  uid2?: string
+  Access_Token?: string
+  Token_Type?: string
+  BaseUrl?: string
+  [k: string]: unknown
+}
+
+const DEEP_LINK = 'ovd://'
+
+/** Opens the page a deep link names; a tab page cannot be opened that way, so switch to it. */
+export function followDeepLink(args: string): void {
+  const at = args.indexOf(DEEP_LINK)
+  if (at < 0) return
+  const rest = args.slice(at + DEEP_LINK.length)
+  const end = rest.indexOf(DEEP_LINK)
+  const url = `/${end < 0 ? rest : rest.slice(0, end)}`
+  navigateTo({ url }).catch(() => {
+    switchTab({ url }).catch(() => undefined)
+  })
+}
+
+export function createApp(): AppDefinition<GlobalData> {
+  return {
+    globalData: { uid: '' },
+    onLaunch(options) {
+      const scene = options?.query?.scene
+      if (scene) setStorageSync('UID', scene)
+      // update check
+      networkType()
+      // login probe
+    },
+    onShow() {
+      const args = getLaunchArgs()
+      clearLaunchArgs()
+      if (args) followDeepLink(args)
+    },
+    onHide() {},
+  }
+}

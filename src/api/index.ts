@@ -1,0 +1,314 @@
+// The request layer: seven request variants and the second request client, sharing one loading
+// mark, one login modal and the store's counters. Every call resolves with the whole answer body
+// on success and rejects on every failure after the failure has been shown.
+import { BaseUrl, BaseUrlImg, RootUrl } from '@/config'
+import { useStore } from '@/store'
+import {
+  getStorageSync,
+  hideLoading,
+  navigateBack,
+  navigateTo,
+  removeStorageSync,
+  request,
+  showLoading,
+  showModal,
+  showToast,
+  type HttpAnswer,
+  type TransportFailure,
+} from '@/runtime'
+
+/** The answer of the main API: the number 200 in `status` is success. */
+export interface ApiResponse<T = unknown> {
+  status: number | string
+  message: string
+  data: T
+  time?: number
+  [k: string]: unknown
+}
+
+/** The answer of the second family of services and the verification service: the text "200" is success. */
+export interface ServiceResponse<T = unknown> {
+  status: number | string
+  message: string
+  value: T
+  [k: string]: unknown
+}
+
+/** What a call rejects with when an answer came but was no success. */
+export type RawAnswer = HttpAnswer<ApiResponse | ServiceResponse | string | null>
+export type { TransportFailure }
+
+export type RequestData = Record<string, unknown> | '' | null | undefined
+
+export interface ShelvesOptions {
+  shelves?: boolean
+}
+export interface QuietOptions {
+  closeLoading?: boolean
+  closeHint?: boolean
+  /** Passed by callers beside closeLoading; it has no effect. */
+  hideLoading?: boolean
+}
+export interface WrapperOptions extends QuietOptions {
+  openSuccessHint?: boolean
+}
+export interface FaceOptions {
+  Face?: boolean
+}
+
+export const LOGIN_MESSAGE = '请登录'
+export const TIMEOUT_MESSAGE = '请求超时，请检查网络'
+/** Shown when a failed answer carries no message of its own (an error page, an empty body). */
+export const GENERIC_FAILURE = '网络繁忙，请稍后再试'
+const SIGN_IN_ROUTE = '/pages/index/index'
+
+const UNMARKED_PATHS = ['/bidding/relationInfo', '/product/store/OrdinaryDetail']
+const SILENT_PATHS = ['/bidding/relationInfo', '/logout', '/proxy/level', '/store/product/inviteCode', '/auction/auctionCollect/list']
+const TOASTLESS_PATHS = ['/user/cart/checkCart', '/store/product/inviteQrImage']
+
+type Member = 'requestFn' | 'requestFn2' | 'requestFn3' | 'requestFn4' | 'requestFn5' | 'requestFn6' | 'requestFn7' | 'post' | 'get'
+
+interface Call {
+  member: Member
+  method: 'GET' | 'POST'
+  url: string
+  path: string
+  data: RequestData
+  wantsMark: boolean
+  plainHeaders: boolean
+  token: string
+}
+
+function storedToken(): string {
+  const logOn = getStorageSync<{ token?: unknown }>('LogOn')
+  return logOn && typeof logOn === 'object' && typeof logOn.token === 'string' ? logOn.token : ''
+}
+
+function beginLoading(wantsMark: boolean): void {
+  const store = useStore()
+  if (store.loadingCount === 0 && store.hasCloseLoading && wantsMark) {
+    void showLoading({ title: '加载中', mask: true })
+    store.setHasCloseLoading(false)
+  }
+  store.setLoadingCount(store.loadingCount + 1)
+}
+
+function endLoading(): void {
+  const store = useStore()
+  store.setLoadingCount(store.loadingCount - 1)
+  setTimeout(() => {
+    if (store.loadingCount === 0) {
+      hideLoading()
+      store.setHasCloseLoading(true)
+    }
+  }, 300)
+}
+
+/**
+ * Removes the stored login after a "请登录" answer, but only when it is still the login the
+ * request carried: a late answer must not sign out a member who signed in meanwhile.
+ */
+function clearLogin(call: Call): void {
+  if (storedToken() !== call.token) return
+  removeStorageSync('LogOn')
+  removeStorageSync('token')
+}
+
+function bodyOf(res: RawAnswer): Partial<ApiResponse & ServiceResponse> {
+  return res.data && typeof res.data === 'object' ? res.data : {}
+}
+
+/** The server's words of a failed answer, or a short generic text when it has none. */
+export function failureMessage(err: unknown): string {
+  const data = (err as { data?: unknown } | null | undefined)?.data
+  const message = data && typeof data === 'object' ? (data as { message?: unknown }).message : undefined
+  return typeof message === 'string' && message ? message : GENERIC_FAILURE
+}
+
+function failureToast(res: RawAnswer, duration?: number): void {
+  void showToast({ title: failureMessage(res), icon: 'none', mask: true, duration })
+}
+
+function openLoginModal(message: string, counted: boolean, onCancel?: () => void): void {
+  const store = useStore()
+  if (counted) store.setLoginModalCount(1)
+  let modal: ReturnType<typeof showModal>
+  try {
+    modal = showModal({ title: '温馨提示', content: message })
+  } catch {
+    if (counted) store.setLoginModalCount(0)
+    return
+  }
+  modal.then(
+    (r) => {
+      if (r.confirm) {
+        navigateTo({ url: SIGN_IN_ROUTE })
+          .catch(() => undefined)
+          .finally(() => {
+            if (counted) store.setLoginModalCount(0)
+          })
+      } else {
+        if (counted) store.setLoginModalCount(0)
+        onCancel?.()
+      }
+    },
+    () => {
+      if (counted) store.setLoginModalCount(0)
+    },
+  )
+}
+
+interface FailureOptions {
+  shelves?: boolean
+  quiet?: boolean
+  closeHint?: boolean
+}
+
+function onFailure(call: Call, res: RawAnswer, opts: FailureOptions): void {
+  const store = useStore()
+  const body = bodyOf(res)
+  const message = typeof body.message === 'string' ? body.message : ''
+  const signedOut = message === LOGIN_MESSAGE
+  const unauthorised = Number(body.status) === 401 && ['requestFn5', 'requestFn6', 'requestFn7'].includes(call.member)
+  if (signedOut || unauthorised) clearLogin(call)
+
+  switch (call.member) {
+    case 'requestFn':
+      if (SILENT_PATHS.includes(call.path)) return
+      if (signedOut) {
+        if (store.loginModalCount === 0) openLoginModal(message, true)
+        return
+      }
+      if (TOASTLESS_PATHS.includes(call.path) || opts.shelves) return
+      failureToast(res, 3000)
+      return
+    case 'requestFn2':
+      if (signedOut) {
+        if (store.loginModalCount === 0) {
+          openLoginModal(message, true, () => {
+            if (call.path === '/intention/lst') navigateBack().catch(() => undefined)
+          })
+        }
+        return
+      }
+      if (!opts.quiet) void showModal({ title: '温馨提示', content: failureMessage(res) })
+      return
+    case 'requestFn3':
+    case 'requestFn4':
+    case 'post':
+    case 'get':
+      if (signedOut) {
+        if (!opts.closeHint && store.loginModalCount === 0) openLoginModal(message, true)
+        return
+      }
+      if (!opts.closeHint) failureToast(res)
+      return
+    case 'requestFn5':
+      if (signedOut) {
+        if (store.loginModalCount === 0) openLoginModal(message, false)
+        return
+      }
+      failureToast(res, 3000)
+      return
+    case 'requestFn6':
+    case 'requestFn7':
+      if (signedOut && store.loginModalCount === 0) {
+        openLoginModal(message, false)
+        return
+      }
+      if (!opts.shelves) failureToast(res, 3000)
+  }
+}
+
+function succeeded(member: Member, body: Partial<ApiResponse>): boolean {
+  if (member === 'requestFn5' || member === 'requestFn6' || member === 'requestFn7') return body.status === '200'
+  return body.status === 200
+}
+
+function send<T>(call: Omit<Call, 'token'>, opts: FailureOptions & { openSuccessHint?: boolean }): Promise<T> {
+  const store = useStore()
+  if (!store.hasNetwork) return Promise.reject()
+  beginLoading(call.wantsMark)
+  const token = storedToken()
+  const full: Call = { ...call, token }
+  const header: Record<string, string> = call.plainHeaders
+    ? { 'content-type': 'application/json' }
+    : { 'X-Token': token, 'content-type': 'application/json', 'Form-type': 'app' }
+  const data = call.data && typeof call.data === 'object' ? call.data : {}
+  return new Promise<T>((resolve, reject) => {
+    request<ApiResponse | ServiceResponse | string | null>({ url: call.url, method: call.method, data, header })
+      .then(
+        (res) => {
+          const body = bodyOf(res)
+          if (succeeded(call.member, body)) {
+            if (opts.openSuccessHint) void showToast({ title: String(body.message ?? ''), icon: 'success', duration: 6000 })
+            resolve(res.data as T)
+          } else {
+            onFailure(full, res, opts)
+            reject(res)
+          }
+        },
+        (failure: TransportFailure) => {
+          if (String(failure?.errMsg ?? '').includes('timeout')) void showToast({ title: TIMEOUT_MESSAGE, icon: 'none', mask: true })
+          reject(failure)
+        },
+      )
+      .finally(endLoading)
+  })
+}
+
+function objectOptions<T extends object>(third: unknown): Partial<T> {
+  return third && typeof third === 'object' ? (third as Partial<T>) : {}
+}
+
+export function requestFn<T = unknown>(path: string, data?: RequestData, options?: ShelvesOptions): Promise<ApiResponse<T>> {
+  const o = objectOptions<ShelvesOptions>(options)
+  return send({ member: 'requestFn', method: 'POST', url: BaseUrl + path, path, data, wantsMark: !UNMARKED_PATHS.includes(path), plainHeaders: false }, { shelves: Boolean(o.shelves) })
+}
+
+/** The third argument is the quiet flag: any value that counts as true suppresses the failure modal. */
+export function requestFn2<T = unknown>(path: string, data?: RequestData, quiet: unknown = ''): Promise<ApiResponse<T>> {
+  return send({ member: 'requestFn2', method: 'GET', url: BaseUrl + path, path, data, wantsMark: true, plainHeaders: false }, { quiet: Boolean(quiet) })
+}
+
+export function requestFn3<T = unknown>(path: string, data?: RequestData, options?: QuietOptions): Promise<ApiResponse<T>> {
+  const o = objectOptions<QuietOptions>(options)
+  return send({ member: 'requestFn3', method: 'POST', url: BaseUrl + path, path, data, wantsMark: !o.closeLoading, plainHeaders: false }, { closeHint: Boolean(o.closeHint) })
+}
+
+export function requestFn4<T = unknown>(path: string, data?: RequestData, options?: QuietOptions): Promise<ApiResponse<T>> {
+  const o = objectOptions<QuietOptions>(options)
+  return send({ member: 'requestFn4', method: 'GET', url: BaseUrl + path, path, data, wantsMark: !o.closeLoading, plainHeaders: false }, { closeHint: Boolean(o.closeHint) })
+}
+
+export function requestFn5<T = unknown>(path: string, data?: RequestData, options?: FaceOptions): Promise<ServiceResponse<T>> {
+  const o = objectOptions<FaceOptions>(options)
+  return send({ member: 'requestFn5', method: 'POST', url: o.Face ? path : BaseUrlImg + path, path, data, wantsMark: true, plainHeaders: true }, {})
+}
+
+export function requestFn6<T = unknown>(path: string, data?: RequestData, options?: ShelvesOptions | ''): Promise<ServiceResponse<T>> {
+  const o = objectOptions<ShelvesOptions>(options)
+  return send({ member: 'requestFn6', method: 'POST', url: RootUrl + path, path, data, wantsMark: true, plainHeaders: false }, { shelves: Boolean(o.shelves) })
+}
+
+export function requestFn7<T = unknown>(path: string, data?: RequestData, options?: ShelvesOptions | ''): Promise<ServiceResponse<T>> {
+  const o = objectOptions<ShelvesOptions>(options)
+  return send({ member: 'requestFn7', method: 'GET', url: RootUrl + path, path, data, wantsMark: true, plainHeaders: false }, { shelves: Boolean(o.shelves) })
+}
+
+function wrapperMethod(method: 'POST' | 'GET') {
+  const member: Member = method === 'POST' ? 'post' : 'get'
+  return function <T = unknown>(path: string, data?: RequestData, options?: WrapperOptions): Promise<ApiResponse<T>> {
+    const o = objectOptions<WrapperOptions>(options)
+    return send(
+      { member, method, url: BaseUrl + path, path, data, wantsMark: !o.closeLoading, plainHeaders: false },
+      { closeHint: Boolean(o.closeHint), openSuccessHint: Boolean(o.openSuccessHint) },
+    )
+  }
+}
+
+/** The second request client. */
+export const requestWrapper = {
+  post: wrapperMethod('POST'),
+  get: wrapperMethod('GET'),
+}

@@ -1,0 +1,21 @@
+// Base addresses and constants of the build. The host is a build setting (VITE_HOST); left empty,
+// the app talks to the origin it was served from, which is how it runs on the sandbox back end.
+function configuredHost(): string {
+  const host = (import.meta.env.VITE_HOST ?? '').trim().replace(/\/+$/, '')
+  if (host) return host
+  return globalThis.location?.origin ?? 'http://localhost:5173'
+}
+
+export const RootUrl = configuredHost()
+export const BaseUrl = `${RootUrl}/api`
+export const BaseUrlImg = `${RootUrl}/`
+export const WebSocketlj = `${RootUrl.replace(/^http/, 'ws')}/`
+export const ossUrl = import.meta.env.VITE_OSS_URL || `${RootUrl}/oss/`
+export const AppNumber = import.meta.env.VITE_APP_NUMBER ?? ''
+
+/** Today's local date as eight digits: year, month and day. */
+export function getNowFormatDate(): string {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+}

@@ -1,0 +1,64 @@
+// The app object's hooks and its global data, and booting the runtime in a browser window.
+import { createApp, reactive, type Plugin } from 'vue'
+import AppFrame from './frame/AppFrame.vue'
+import { configureNavigation, getCurrentPages, hide, openEntry, parseUrl, findRoute, navigateTo, switchTab, show, stackState, topPage } from './navigation'
+import { getLaunchOptionsSync, readLaunchFromAddress, watchBrowserNetwork } from './system'
+import { installAddressSync } from './address'
+import type { AppConfig } from './types'
+
+export interface AppDefinition<G extends object = Record<string, unknown>> {
+  globalData: G
+  onLaunch?: (options: { query: Record<string, string>; path: string }) => void
+  onShow?: () => void
+  onHide?: () => void
+}
+
+let current: AppDefinition | null = null
+
+/** The app object, whose `globalData` every page shares. */
+export function getApp<G extends object = Record<string, unknown>>(): AppDefinition<G> {
+  if (!current) throw new Error('the app has not started')
+  return current as unknown as AppDefinition<G>
+}
+
+/** Starts an app definition: launch, show, then the entry page. Returns when the entry page is up. */
+export async function startApp(def: AppDefinition, cfg: AppConfig): Promise<void> {
+  current = def
+  def.globalData = reactive(def.globalData)
+  configureNavigation(cfg)
+  def.onLaunch?.(getLaunchOptionsSync())
+  def.onShow?.()
+  await openEntry()
+}
+
+function onVisibility(): void {
+  if (!current) return
+  if (document.visibilityState === 'hidden') {
+    current.onHide?.()
+    hide(topPage())
+  } else {
+    current.onShow?.()
+    show(topPage())
+  }
+}
+
+/** Boots the app in the browser: the frame, the launch data from the address, the entry page. */
+export async function bootBrowser(def: AppDefinition, cfg: AppConfig, plugins: Plugin[]): Promise<void> {
+  const initialAddress = window.location.hash.replace(/^#/, '')
+  readLaunchFromAddress(window.location.search)
+  watchBrowserNetwork()
+  const vueApp = createApp(AppFrame)
+  plugins.forEach((p) => vueApp.use(p))
+  vueApp.mount('#app')
+  document.addEventListener('visibilitychange', onVisibility)
+  await startApp(def, cfg)
+  document.getElementById('splash')?.remove()
+  installAddressSync()
+  // A reload gives back the page the address names.
+  const { path } = parseUrl(initialAddress)
+  const record = initialAddress ? findRoute(path) : undefined
+  if (record && record.path !== cfg.entry && getCurrentPages().length === 1 && stackState.ready) {
+    const url = initialAddress.startsWith('/') ? initialAddress : `/${initialAddress}`
+    await (record.tab ? switchTab({ url }) : navigateTo({ url })).catch(() => undefined)
+  }
+}

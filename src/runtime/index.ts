@@ -1,0 +1,13 @@
+// The one import for pages: `import { navigateTo, showToast } from '@/runtime'`.
+export * from './navigation'
+export * from './lifecycle'
+export * from './ui'
+export * from './storage'
+export * from './http'
+export * from './system'
+export * from './tabbar'
+export * from './pageApi'
+export { getApp, startApp } from './app'
+export type { AppDefinition } from './app'
+export type { PageInstance } from './page'
+export type { Query, RouteRecord } from './types'

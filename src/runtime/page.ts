@@ -1,0 +1,97 @@
+// An open page: its route, query, hooks and what its component exposed.
+import { markRaw, reactive, type Component, type InjectionKey } from 'vue'
+import type { Query, RouteRecord } from './types'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'reachBottom'
+  | 'pullDownRefresh'
+  | 'backPress'
+  | 'shareAppMessage'
+  | 'pageScroll'
+
+// Hooks take different arguments by name; the stack passes each what it expects.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHook = (...args: any[]) => unknown
+
+export interface PageInstance {
+  id: number
+  /** The route without its leading "/", as pages compare it. */
+  route: string
+  /** The query the page was opened with (values exactly as the opener joined them). */
+  options: Query
+  record: RouteRecord
+  component: Component
+  hooks: Record<HookName, AnyHook[]>
+  /** What the page exposed for other pages to set or call. */
+  $vm: Record<string, unknown>
+  /** A title set at run time; empty means the route's own title. */
+  title: string
+  /** True while the page's pull-down refresh indicator runs. */
+  refreshing: boolean
+  loaded: boolean
+  shown: boolean
+  mounted: Promise<void>
+  markMounted: () => void
+}
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+let seq = 0
+
+export function createPage(record: RouteRecord, options: Query, component: Component): PageInstance {
+  let markMounted = () => {}
+  const mounted = new Promise<void>((r) => {
+    markMounted = r
+  })
+  return reactive({
+    id: ++seq,
+    route: record.path.replace(/^\//, ''),
+    options,
+    record,
+    component: markRaw(component),
+    hooks: {
+      load: [],
+      show: [],
+      ready: [],
+      hide: [],
+      unload: [],
+      reachBottom: [],
+      pullDownRefresh: [],
+      backPress: [],
+      shareAppMessage: [],
+      pageScroll: [],
+    },
+    $vm: {},
+    title: '',
+    refreshing: false,
+    loaded: false,
+    shown: false,
+    mounted,
+    markMounted,
+  }) as PageInstance
+}
+
+/** Calls a page's hooks of one kind, in registration order; returns their results. */
+export function callHooks(page: PageInstance, name: HookName, ...args: unknown[]): unknown[] {
+  return page.hooks[name].map((fn) => {
+    try {
+      return fn(...args)
+    } catch (err) {
+      console.error(`[page ${page.route}] ${name} hook failed`, err)
+      return undefined
+    }
+  })
+}
+
+export function setPageVm(page: PageInstance, vm: Record<string, unknown>): void {
+  page.$vm = vm
+}
+
+export function setRefreshing(page: PageInstance, on: boolean): void {
+  page.refreshing = on
+}

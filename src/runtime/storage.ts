@@ -1,0 +1,41 @@
+// Synchronous key-value storage over localStorage. Every key of the app lives under one prefix,
+// so clearing the app's storage never touches anything else on the origin.
+const PREFIX = 'ovd:'
+
+function backend(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null
+  } catch {
+    return null
+  }
+}
+
+/** Returns the stored value, or the empty text when nothing is stored (as the phone runtime does). */
+export function getStorageSync<T = unknown>(key: string): T | '' {
+  const raw = backend()?.getItem(PREFIX + key)
+  if (raw == null) return ''
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return ''
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  backend()?.setItem(PREFIX + key, JSON.stringify(value ?? ''))
+}
+
+export function removeStorageSync(key: string): void {
+  backend()?.removeItem(PREFIX + key)
+}
+
+export function clearStorageSync(): void {
+  const store = backend()
+  if (!store) return
+  const keys: string[] = []
+  for (let i = 0; i < store.length; i++) {
+    const k = store.key(i)
+    if (k?.startsWith(PREFIX)) keys.push(k)
+  }
+  keys.forEach((k) => store.removeItem(k))
+}
