@@ -3,9 +3,6 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { sandboxPlugin } from './sandbox/plugin'
 
-// The route groups load on demand; each group's pages share one chunk.
-const GROUPS = ['pagesCommon', 'pagesorder', 'pagesmall', 'pagesB', 'pageActivities', 'pagesGoods']
-
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), ...(mode === 'production-nosandbox' ? [] : [sandboxPlugin()])],
   resolve: {
@@ -19,12 +16,6 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: {
-      output: {
-        advancedChunks: {
-          groups: GROUPS.map((name) => ({ name, test: new RegExp(`/src/${name}/`) })),
-        },
-      },
-    },
+    manifest: true,
   },
 }))

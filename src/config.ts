@@ -6,11 +6,21 @@ function configuredHost(): string {
   return globalThis.location?.origin ?? 'http://localhost:5173'
 }
 
-export const RootUrl = configuredHost()
-export const BaseUrl = `${RootUrl}/api`
-export const BaseUrlImg = `${RootUrl}/`
-export const WebSocketlj = `${RootUrl.replace(/^http/, 'ws')}/`
-export const ossUrl = import.meta.env.VITE_OSS_URL || `${RootUrl}/oss/`
+export let RootUrl = ''
+export let BaseUrl = ''
+export let BaseUrlImg = ''
+export let WebSocketlj = ''
+export let ossUrl = ''
+
+/** Points every base address at one host; tests use it to reach a sandbox on a free port. */
+export function configureHost(host: string): void {
+  RootUrl = host.replace(/\/+$/, '')
+  BaseUrl = `${RootUrl}/api`
+  BaseUrlImg = `${RootUrl}/`
+  WebSocketlj = `${RootUrl.replace(/^http/, 'ws')}/`
+  ossUrl = import.meta.env.VITE_OSS_URL || `${RootUrl}/oss/`
+}
+configureHost(configuredHost())
 export const AppNumber = import.meta.env.VITE_APP_NUMBER ?? ''
 
 /** Today's local date as eight digits: year, month and day. */

@@ -2,5 +2,6 @@ import { createPinia } from 'pinia'
 import { bootBrowser } from '@/runtime/app'
 import { appConfig } from '@/routes'
 import { createApp } from '@/App'
+import { privacyTexts } from '@/privacy'
 
-void bootBrowser(createApp(), appConfig, [createPinia()])
+void bootBrowser(createApp(), appConfig, [createPinia()], privacyTexts())

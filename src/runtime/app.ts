@@ -4,6 +4,7 @@ import AppFrame from './frame/AppFrame.vue'
 import { configureNavigation, getCurrentPages, hide, openEntry, parseUrl, findRoute, navigateTo, switchTab, show, stackState, topPage } from './navigation'
 import { getLaunchOptionsSync, readLaunchFromAddress, watchBrowserNetwork } from './system'
 import { installAddressSync } from './address'
+import { askPrivacy, type PrivacyTexts } from './privacy'
 import type { AppConfig } from './types'
 
 export interface AppDefinition<G extends object = Record<string, unknown>> {
@@ -43,7 +44,7 @@ function onVisibility(): void {
 }
 
 /** Boots the app in the browser: the frame, the launch data from the address, the entry page. */
-export async function bootBrowser(def: AppDefinition, cfg: AppConfig, plugins: Plugin[]): Promise<void> {
+export async function bootBrowser(def: AppDefinition, cfg: AppConfig, plugins: Plugin[], privacy?: PrivacyTexts): Promise<void> {
   const initialAddress = window.location.hash.replace(/^#/, '')
   readLaunchFromAddress(window.location.search)
   watchBrowserNetwork()
@@ -51,6 +52,10 @@ export async function bootBrowser(def: AppDefinition, cfg: AppConfig, plugins: P
   plugins.forEach((p) => vueApp.use(p))
   vueApp.mount('#app')
   document.addEventListener('visibilitychange', onVisibility)
+  if (privacy) {
+    document.getElementById('splash')?.remove()
+    await askPrivacy(privacy)
+  }
   await startApp(def, cfg)
   document.getElementById('splash')?.remove()
   installAddressSync()

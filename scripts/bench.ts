@@ -1,0 +1,104 @@
+// Builds the app and reports, in one run: the gzip bytes of JS and CSS the entry page loads and
+// of each group chunk, and how long a cold load takes to draw the tab bar (and the home feed) in
+// headless Chromium with 4x CPU slowdown, median of 5 loads.
+import { execSync } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { preview } from 'vite'
+import { chromium } from '@playwright/test'
+
+interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+type Manifest = Record<string, ManifestChunk>
+
+const DIST = 'dist'
+const RUNS = 5
+const GROUPS = ['pagesCommon', 'pagesorder', 'pagesmall', 'pagesB', 'pageActivities', 'pagesGoods']
+
+const gz = (file: string) => gzipSync(readFileSync(join(DIST, file))).length
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+
+/** Files a chunk pulls in statically (itself, its static imports and their CSS). */
+function closure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
+  const chunk = manifest[key]
+  if (!chunk || seen.has(chunk.file)) return seen
+  seen.add(chunk.file)
+  chunk.css?.forEach((c) => seen.add(c))
+  chunk.imports?.forEach((k) => closure(manifest, k, seen))
+  return seen
+}
+
+function chromiumPath(): string {
+  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p))
+  if (!found) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH')
+  return found
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+async function main(): Promise<void> {
+  execSync('npx vite build', { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } })
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Manifest
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  if (!entryKey) throw new Error('no entry chunk in the manifest')
+  const first = closure(manifest, entryKey)
+  const firstBytes = [...first].reduce((n, f) => n + gz(f), 0)
+  console.log(`\nfirst load (entry page): ${kb(firstBytes)} gzip in ${first.size} files (target ≤ 120 KB)`)
+  for (const g of GROUPS) {
+    const key = `src/groups/${g}.ts`
+    if (!manifest[key]) continue
+    const files = [...closure(manifest, key)].filter((f) => !first.has(f))
+    console.log(`  group ${g}: ${kb(files.reduce((n, f) => n + gz(f), 0))} gzip`)
+  }
+
+  const server = await preview({ preview: { port: 0, strictPort: false }, logLevel: 'silent' })
+  const url = server.resolvedUrls?.local[0] ?? 'http://localhost:4173/'
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
+  const marks: Record<string, number[]> = { 'tab bar drawn': [], 'home feed drawn': [] }
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      const page = await context.newPage()
+      await page.addInitScript(() => {
+        const seen: Record<string, number> = {}
+        ;(window as unknown as { __marks: Record<string, number> }).__marks = seen
+        const watch = () => {
+          if (!seen.tab && document.querySelector('.tab-bar')) seen.tab = performance.now()
+          if (!seen.feed && document.querySelector('[data-testid="home-feed-item"]')) seen.feed = performance.now()
+        }
+        new MutationObserver(watch).observe(document, { childList: true, subtree: true })
+      })
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await page.goto(url)
+      await page.waitForSelector('.tab-bar')
+      await page.waitForSelector('[data-testid="home-feed-item"]', { timeout: 15000 }).catch(() => undefined)
+      const got = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)
+      marks['tab bar drawn'].push(got.tab)
+      if (got.feed) marks['home feed drawn'].push(got.feed)
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+    await new Promise<void>((r) => server.httpServer.close(() => r()))
+  }
+  console.log(`\ncold loads at 4x CPU slowdown, median of ${RUNS}:`)
+  console.log(`  tab bar drawn: ${median(marks['tab bar drawn']).toFixed(0)} ms (target ≤ 800 ms)`)
+  const feed = marks['home feed drawn']
+  console.log(feed.length ? `  home feed drawn: ${median(feed).toFixed(0)} ms (target ≤ 1500 ms)` : '  home feed drawn: not drawn')
+}
+
+main().catch((err: unknown) => {
+  console.error(err)
+  process.exit(1)
+})

@@ -1,0 +1,270 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { configureHost } from '@/config'
+import { useStore } from '@/store'
+import { answerModal, getCurrentPages, getStorageSync, navigateTo, setStorageSync, state } from '@/runtime'
+import { startAnswerServer, type AnswerServer } from '../../tests/helpers/answerServer'
+import { mountApp } from '../../tests/helpers/app'
+import { GENERIC_FAILURE, requestFn, requestFn2, requestFn3, requestFn4, requestFn5, requestFn6, requestFn7, requestWrapper } from './index'
+
+let server: AnswerServer
+
+beforeAll(async () => {
+  server = await startAnswerServer()
+  configureHost(server.url)
+})
+afterAll(() => server.close())
+beforeEach(() => {
+  server.arrivals.length = 0
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const main = (status: number | string, message = 'ok', data: unknown = {}) => ({ body: { status, message, data } })
+const service = (status: number | string, message = 'ok', value: unknown = {}) => ({ body: { status, message, value } })
+
+function signIn(token = 'tok-1') {
+  setStorageSync('LogOn', { token, user: { uid: 1 } })
+  setStorageSync('token', token)
+}
+
+/** Lets the real HTTP answer arrive, then runs the request layer's continuations. */
+async function settle<T>(p: Promise<T>): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
+  return p.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  )
+}
+
+describe('what each member sends and treats as success', () => {
+  it.each([
+    { name: 'requestFn', call: () => requestFn('/a', { x: 1 }), method: 'POST', path: '/api/a', full: true, answer: main(200) },
+    { name: 'requestFn2', call: () => requestFn2('/a', { x: 1 }), method: 'GET', path: '/api/a', full: true, answer: main(200) },
+    { name: 'requestFn3', call: () => requestFn3('/a', { x: 1 }), method: 'POST', path: '/api/a', full: true, answer: main(200) },
+    { name: 'requestFn4', call: () => requestFn4('/a', { x: 1 }), method: 'GET', path: '/api/a', full: true, answer: main(200) },
+    { name: 'requestFn5', call: () => requestFn5('common/common/verify', { x: 1 }), method: 'POST', path: '/common/common/verify', full: false, answer: service('200') },
+    { name: 'requestFn6', call: () => requestFn6('/orderService/a', { x: 1 }), method: 'POST', path: '/orderService/a', full: true, answer: service('200') },
+    { name: 'requestFn7', call: () => requestFn7('/orderService/a', { x: 1 }), method: 'GET', path: '/orderService/a', full: true, answer: service('200') },
+    { name: 'post', call: () => requestWrapper.post('/a', { x: 1 }), method: 'POST', path: '/api/a', full: true, answer: main(200) },
+    { name: 'get', call: () => requestWrapper.get('/a', { x: 1 }), method: 'GET', path: '/api/a', full: true, answer: main(200) },
+  ])('$name', async ({ call, method, path, full, answer }) => {
+    signIn()
+    server.answer(path, answer)
+    const r = await settle(call())
+    expect(r).toEqual({ ok: true, value: answer.body })
+    const [arrival] = server.arrivals
+    expect(arrival.method).toBe(method)
+    expect(arrival.path).toBe(path)
+    if (method === 'GET') expect(arrival.query).toEqual({ x: '1' })
+    else expect(JSON.parse(arrival.body)).toEqual({ x: 1 })
+    expect(arrival.headers['content-type']).toBe('application/json')
+    expect(arrival.headers['x-token']).toBe(full ? 'tok-1' : undefined)
+    expect(arrival.headers['form-type']).toBe(full ? 'app' : undefined)
+  })
+
+  it.each([
+    ['requestFn with the text "200"', () => requestFn('/t', {}), '/api/t', main('200', '文本状态')],
+    ['requestFn6 with the number 200', () => requestFn6('/t', {}), '/t', service(200, '数字状态')],
+  ])('%s is a failure that shows its message', async (_n, call, path, answer) => {
+    server.answer(path, answer)
+    const r = await settle(call())
+    expect(r.ok).toBe(false)
+    expect(state.toast).toMatchObject({ title: answer.body.message, icon: 'none', mask: true, duration: 3000 })
+  })
+
+  it('sends an empty token when nobody is signed in', async () => {
+    await settle(requestFn('/a', ''))
+    expect(server.arrivals[0].headers['x-token']).toBe('')
+    expect(JSON.parse(server.arrivals[0].body)).toEqual({})
+  })
+})
+
+describe('the loading mark', () => {
+  it('shows once across overlapping calls and hides 300 ms after the last one ends', async () => {
+    const store = useStore()
+    const first = requestFn('/a', {})
+    expect(state.loading).toEqual({ title: '加载中', mask: true })
+    const second = requestFn('/b', {})
+    await settle(first)
+    await settle(second)
+    expect(store.loadingCount).toBe(0)
+    expect(state.loading).not.toBeNull()
+    vi.advanceTimersByTime(299)
+    expect(state.loading).not.toBeNull()
+    vi.advanceTimersByTime(1)
+    expect(state.loading).toBeNull()
+    expect(store.hasCloseLoading).toBe(true)
+  })
+
+  it('a call started within 300 ms of the count reaching 0 shows no new mark and keeps the old one', async () => {
+    await settle(requestFn('/a', {}))
+    vi.advanceTimersByTime(100)
+    const again = requestFn('/b', {})
+    vi.advanceTimersByTime(250)
+    expect(state.loading).not.toBeNull()
+    await settle(again)
+    vi.advanceTimersByTime(300)
+    expect(state.loading).toBeNull()
+  })
+
+  it('a closeLoading call still counts, so a later call shows no mark', async () => {
+    const quiet = requestFn3('/a', {}, { closeLoading: true })
+    expect(state.loading).toBeNull()
+    const loud = requestFn('/b', {})
+    expect(state.loading).toBeNull()
+    expect(useStore().loadingCount).toBe(2)
+    await settle(quiet)
+    await settle(loud)
+  })
+
+  it('the polled bid path shows no mark', async () => {
+    const p = requestFn('/bidding/relationInfo', {})
+    expect(state.loading).toBeNull()
+    await settle(p)
+  })
+
+  it('a failure toast outlives the mark', async () => {
+    server.answer('/api/f', main(400, '库存不足'))
+    await settle(requestFn('/f', {}))
+    vi.advanceTimersByTime(300)
+    expect(state.loading).toBeNull()
+    expect(state.toast?.title).toBe('库存不足')
+  })
+})
+
+describe('signed-out answers', () => {
+  it('three "请登录" answers at once remove the login, open one modal and all reject', async () => {
+    signIn()
+    ;['/api/x', '/api/y', '/api/z'].forEach((p) => server.answer(p, main(400, '请登录')))
+    const results = await Promise.all(['/x', '/y', '/z'].map((p) => settle(requestFn(p, {}))))
+    expect(results.every((r) => !r.ok)).toBe(true)
+    expect(getStorageSync('LogOn')).toBe('')
+    expect(getStorageSync('token')).toBe('')
+    expect(state.modals).toHaveLength(1)
+    expect(state.modals[0]).toMatchObject({ title: '温馨提示', content: '请登录', showCancel: true })
+    expect(useStore().loginModalCount).toBe(1)
+    answerModal(false)
+    await flushPromises()
+    expect(useStore().loginModalCount).toBe(0)
+  })
+
+  it('confirming the modal opens the sign-in page and frees the count once there', async () => {
+    await mountApp()
+    server.answer('/api/x', main(400, '请登录'))
+    await settle(requestFn('/x', {}))
+    answerModal(true)
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pages/index/index']))
+    expect(useStore().loginModalCount).toBe(0)
+  })
+
+  it.each([
+    ['the polled bid path', () => requestFn('/bidding/relationInfo', {}), '/api/bidding/relationInfo'],
+    ['a closeHint call', () => requestFn3('/q', {}, { closeHint: true }), '/api/q'],
+    ['a closeHint wrapper call', () => requestWrapper.get('/q', {}, { closeHint: true }), '/api/q'],
+  ])('%s removes the login and shows nothing', async (_n, call, path) => {
+    signIn()
+    server.answer(path, main(400, '请登录'))
+    const r = await settle(call())
+    expect(r.ok).toBe(false)
+    expect(getStorageSync('LogOn')).toBe('')
+    expect(state.modals).toHaveLength(0)
+    expect(state.toast).toBeNull()
+  })
+
+  it('a late "请登录" does not erase a login made after its request was sent', async () => {
+    signIn('old')
+    server.answer('/api/slow', main(400, '请登录'))
+    const p = requestFn('/slow', {})
+    signIn('new')
+    await settle(p)
+    expect(getStorageSync('token')).toBe('new')
+    expect(getStorageSync<{ token: string }>('LogOn')).toMatchObject({ token: 'new' })
+  })
+
+  it('requestFn2 on /intention/lst: cancelling the modal frees the count and goes back one page', async () => {
+    await mountApp()
+    await navigateTo({ url: '/pagesB/mycenter/Ranking' })
+    server.answer('/api/intention/lst', main(400, '请登录'))
+    const r = await settle(requestFn2('/intention/lst', {}))
+    expect(r.ok).toBe(false)
+    answerModal(false)
+    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(1))
+    expect(useStore().loginModalCount).toBe(0)
+  })
+
+  it('requestFn2 shows other failures in a modal unless quiet', async () => {
+    server.answer('/api/m', main(400, '商户不存在'))
+    await settle(requestFn2('/m', {}))
+    expect(state.modals.map((m) => [m.title, m.content])).toEqual([['温馨提示', '商户不存在']])
+    await settle(requestFn2('/m', {}, 1))
+    expect(state.modals).toHaveLength(1)
+  })
+
+  it('requestFn6 answered "请登录" while a counted modal is open shows the toast instead', async () => {
+    server.answer('/api/x', main(400, '请登录'))
+    server.answer('/svc', service('400', '请登录'))
+    await settle(requestFn('/x', {}))
+    const r = await settle(requestFn6('/svc', {}))
+    expect(r.ok).toBe(false)
+    expect(state.modals).toHaveLength(1)
+    expect(state.toast).toMatchObject({ title: '请登录', duration: 3000 })
+  })
+
+  it('requestFn6 and requestFn7 open uncounted modals, so two can open together', async () => {
+    server.answer('/svc', service('400', '请登录'))
+    await Promise.all([settle(requestFn6('/svc', {})), settle(requestFn7('/svc', {}))])
+    expect(state.modals).toHaveLength(2)
+    expect(useStore().loginModalCount).toBe(0)
+  })
+
+  it('requestFn5 answered 401 with another message removes the login and shows the message', async () => {
+    signIn()
+    server.answer('/common/common/verify', service(401, '认证已过期'))
+    const r = await settle(requestFn5('common/common/verify', {}))
+    expect(r.ok).toBe(false)
+    expect(getStorageSync('LogOn')).toBe('')
+    expect(state.toast).toMatchObject({ title: '认证已过期', duration: 3000 })
+    expect(state.modals).toHaveLength(0)
+  })
+})
+
+describe('failures without an answer, or without words', () => {
+  it('a time-out shows "请求超时，请检查网络" and rejects with the transport failure', async () => {
+    server.answer('/api/hang', 'hang')
+    const p = settle(requestFn('/hang', {}))
+    await vi.advanceTimersByTimeAsync(60000)
+    const r = await p
+    expect(r).toEqual({ ok: false, error: { errMsg: expect.stringContaining('timeout') } })
+    expect(state.toast).toMatchObject({ title: '请求超时，请检查网络', icon: 'none', mask: true })
+  })
+
+  it('another transport failure shows nothing', async () => {
+    configureHost('http://127.0.0.1:9')
+    const r = await settle(requestFn('/a', {}))
+    configureHost(server.url)
+    expect(r.ok).toBe(false)
+    expect((r as { error: { errMsg: string } }).error.errMsg).toMatch(/^request:fail/)
+    expect(state.toast).toBeNull()
+  })
+
+  it('no network: rejects with nothing, sends and counts nothing', async () => {
+    useStore().setHasNetwork(false)
+    const r = await settle(requestFn('/a', {}))
+    expect(r).toEqual({ ok: false, error: undefined })
+    expect(server.arrivals).toHaveLength(0)
+    expect(useStore().loadingCount).toBe(0)
+    expect(state.loading).toBeNull()
+  })
+
+  it.each([
+    ['an error page that is not JSON', { status: 502, raw: '<html>bad gateway</html>' }],
+    ['an empty body', { status: 200, raw: '' }],
+  ])('%s shows a short generic failure text', async (_n, answer) => {
+    server.answer('/api/e', answer)
+    const r = await settle(requestFn('/e', {}))
+    expect(r.ok).toBe(false)
+    expect(state.toast?.title).toBe(GENERIC_FAILURE)
+  })
+})

@@ -1,0 +1,2 @@
+// Pickers, scanning, location, image information, album, clipboard and phone calls.
+export {}

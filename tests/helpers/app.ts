@@ -1,0 +1,65 @@
+// Runs the app (or a few pages) in the test DOM: the real frame, the real stack and hooks.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, type Component } from 'vue'
+import AppFrame from '@/runtime/frame/AppFrame.vue'
+import { resetNavigation } from '@/runtime/navigation'
+import { startApp, type AppDefinition } from '@/runtime/app'
+import { appConfig as realConfig } from '@/routes'
+import type { AppConfig } from '@/runtime/types'
+import { configureHost } from '@/config'
+import * as hooks from '@/runtime/lifecycle'
+import { startSandbox, type RunningSandbox } from '#sandbox/server'
+
+export interface MountedApp {
+  wrapper: VueWrapper
+  config: AppConfig
+}
+
+/**
+ * Mounts the frame and starts an app definition. `pages` replaces the components of given routes
+ * (route path -> component); other routes load as in the app.
+ */
+let mounted: VueWrapper | null = null
+
+export async function mountApp(opts: { app?: AppDefinition; pages?: Record<string, Component>; entry?: string } = {}): Promise<MountedApp> {
+  // One frame at a time: a frame left from an earlier test would mount the same pages again.
+  mounted?.unmount()
+  resetNavigation()
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const config: AppConfig = {
+    ...realConfig,
+    entry: opts.entry ?? realConfig.entry,
+    loadPage: async (path) => opts.pages?.[path] ?? realConfig.loadPage(path),
+  }
+  const wrapper = mount(AppFrame, { global: { plugins: [pinia] }, attachTo: document.body })
+  mounted = wrapper
+  await startApp(opts.app ?? { globalData: { uid: '' } }, config)
+  await flushPromises()
+  return { wrapper, config }
+}
+
+/** A page component that records its hooks in `log` and exposes `value`. */
+export function recordingPage(name: string, log: string[]): Component {
+  return defineComponent({
+    name: `Recording-${name}`,
+    setup(_, { expose }) {
+      const rt = hooks
+      rt.onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? ` ${JSON.stringify(q)}` : ''}`))
+      rt.onShow(() => log.push(`${name}:show`))
+      rt.onReady(() => log.push(`${name}:ready`))
+      rt.onHide(() => log.push(`${name}:hide`))
+      rt.onUnload(() => log.push(`${name}:unload`))
+      expose({ value: name })
+      return () => h('div', { class: `page-${name}` }, name)
+    },
+  })
+}
+
+/** Starts the sandbox on a free port and points the app's base addresses at it. */
+export async function useSandbox(): Promise<RunningSandbox> {
+  const running = await startSandbox()
+  configureHost(running.url)
+  return running
+}
