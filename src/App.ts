@@ -1,6 +1,8 @@
 // The app object: launch, show and hide hooks, and the global data pages share.
 import { clearLaunchArgs, getLaunchArgs, navigateTo, setStorageSync, switchTab, type AppDefinition } from '@/runtime'
 import { networkType } from '@/utils/network'
+import { checkoutUpload } from '@/utils/checkoutUpload'
+import { loginProbe } from '@/utils/loginProbe'
 
 export interface GlobalData {
   uid: string
@@ -35,9 +37,10 @@ export function createApp(): AppDefinition<GlobalData> {
     onLaunch(options) {
       const scene = options?.query?.scene
       if (scene) setStorageSync('UID', scene)
-      // update check
+      void checkoutUpload()
       networkType()
       // login probe
+      void loginProbe()
     },
     onShow() {
       const args = getLaunchArgs()

@@ -1,0 +1,333 @@
+// Auction, catalogue, store, member, order, wallet and agent operations of the main API.
+import { requestFn, requestFn2, requestFn3, requestFn4 } from '@/api/index'
+import { MSG_LOGIN, op, shape } from '@/api/op'
+import type { Amount, PagedList } from '@/api/op'
+
+export { amountSign, amountSign2, limitDecimalInput, checkingAmount, isMobile } from '@/utils/money'
+export { selectAddressFn } from '@/utils/map'
+
+/** The store follow operations' fixed fields: a followed store is `RelationType` 10. */
+const STORE_RELATION = { type: 10, isMsg: true, isLogin: true }
+/** The agent lists ask for everything on one page unless the caller pages. */
+const AGENT_PAGE = { page: 1, limit: 100 }
+
+/** `type` of the favourite and follow operations: product, batch, auction lot, store. */
+export type RelationType = 0 | 1 | 5 | 10
+/** Purpose of an SMS code. */
+export type SmsCodeType = 'login' | 'withdraw' | 'merchantIntention' | 'proxyIntention' | 'change_pwd' | 'cancel'
+
+export interface Banner {
+  pic: string
+  /** The page route a tap opens. */
+  url?: string
+}
+export interface HomeConfig {
+  person_banner: Banner[]
+  receive_payment_bg: string
+  auction_collect_seller_notice: string
+  auction_collect_buyer_notice: string
+}
+export interface IndexConfig {
+  index_banner: Banner[]
+}
+export interface AuctionClass {
+  id: number
+  name: string
+  logo?: string
+}
+export interface AuctionClassTree extends AuctionClass {
+  moveList: AuctionClass[]
+}
+export interface AuctionZone {
+  auction_zone_id: number
+  is_community: number
+}
+/** A lot row of the lot lists. */
+export interface LotRow {
+  auction_id: number
+  fettle: number
+  fettleTit: string
+}
+export interface Region {
+  city_id: number
+  id: number
+  name: string
+}
+export interface ShareCode {
+  inviteCode: string
+}
+export interface LeaseClass {
+  classify_id: number
+  class_name: string
+}
+export interface StoreInfo {
+  mer_id: number
+  mer_name: string
+  service_score: number
+  /** Truthy when the member follows the store. */
+  care: number | boolean
+}
+export interface StoreCategory {
+  store_category_id: number
+}
+/** A code image as base64 data. */
+export interface QrImage {
+  image: string
+}
+export interface SpreadPoster {
+  poster: { pic: string }[]
+  qrcode: string
+}
+export interface FinanceSummary {
+  checkFinanceOperation: { isCertification: boolean }
+}
+export interface MinLimit {
+  recharge: {
+    corporate: { min: Amount }
+    wechatPay: { rates: Amount; day_recharge_num: number; wxxcx_recharge_money: Amount; wxxcx_recharge_interval: Amount }
+  }
+  title: string
+  content: string
+  pic: string
+  /** The smallest member transfer. */
+  turn: Amount
+  /** The smallest withdrawal. */
+  withdraw: Amount
+}
+export interface FlowType {
+  type: number | null
+  name: string
+}
+export interface BillEntry {
+  amount: Amount
+  agile_amount: Amount
+  total_amount: Amount
+  type_name: string
+  /** UNIX seconds. */
+  create_date: number
+}
+/** A company receiving account for bank transfers. */
+export interface BeneficiaryAccount {
+  bene_id: number
+  card: string
+  card_name: string
+  card_number: string
+}
+export interface BankCard {
+  bank: string
+  bank_id: number
+  branch: string
+  card_name: string
+  card_number: string
+  id_card_photo: string
+}
+export interface MerchantCategory {
+  merchant_category_id: number
+  category_name: string
+}
+export interface StoreType {
+  mer_type_id: number
+  type_name: string
+}
+export interface DepositLevel {
+  amount: Amount
+  community_amount: Amount
+  deposit_id: number
+}
+export interface Withdrawable {
+  avail_total_amt: Amount
+}
+export interface AgentLevel {
+  amount: Amount
+}
+export interface AgentType {
+  id: number
+}
+/** Promotion and ranking statistics carry their rows in `data`, not in `list`. */
+export interface StatsPage<T> {
+  data: T[]
+  count: number
+  page: number
+  pageCount: number
+  total: Amount
+}
+
+/**
+ * `status` that the order list sends for a tab: the completed tab (3) asks for both completed
+ * states at once with the text "23"; every other tab sends its own code.
+ */
+export function orderListStatus(tab: number | string): number | string {
+  return Number(tab) === 3 ? '23' : tab
+}
+
+// Home and app configuration
+export const homeInfo = op(requestFn2, '/common/home', { defaults: MSG_LOGIN, reads: shape<HomeConfig>() })
+export const homeInfos = op(requestFn4, '/common/home', { defaults: MSG_LOGIN, second: 'options' })
+export const homeInfosv3 = op(requestFn4, '/v3/index/config', { defaults: MSG_LOGIN, second: 'options', reads: shape<IndexConfig>() })
+export const is_able_interface = op(requestFn2, '/is_able_interface')
+export const getAgreementApi = op(requestFn2, '/cache/', { second: 'path' })
+
+// Auction categories, lot lists and search
+export const auctionLotsListApi = op(requestFn2, '/lots/lst', { defaults: MSG_LOGIN })
+export const Ordinary = op(requestFn, '/classify/product/Ordinary', { reads: shape<AuctionClass[]>() })
+export const Ordinarys = op(requestFn3, '/classify/product/Ordinary', { second: 'options', reads: shape<AuctionClassTree[]>() })
+export const OrdinaryList = op(requestFn, '/product/store/OrdinaryList')
+export const OrdinaryListS = op(requestFn3, '/product/store/OrdinaryList', { second: 'options' })
+export const OrdinaryListv3 = op(requestFn3, '/v3/auction/searchPage', { second: 'ignored' })
+export const OrdinaryListSv3 = op(requestFn3, '/v3/auction/searchPage', { second: 'options', reads: shape<PagedList<LotRow>>() })
+export const auctionZoneConfig = op(requestFn3, '/home/auctionZoneConfig', { second: 'options', reads: shape<AuctionZone[]>() })
+export const OrdinarySearch = op(requestFn, '/product/store/OrdinarySearch', { reads: shape<PagedList<LotRow>>() })
+export const GetAddressPicker = op(requestFn2, '/system/city/newlst/', { defaults: MSG_LOGIN, second: 'path', reads: shape<Region[]>() })
+
+// Lot detail and bidding
+export const auctionDetail = op(requestFn, '/v3/auction/detail')
+export const OrdinaryDetail = op(requestFn, '/product/store/OrdinaryDetail')
+export const jjlist2 = op(requestFn, '/bidding/relationInfo')
+export const create = op(requestFn, '/bidding/create')
+export const jjlist = op(requestFn, '/bidding/lst', { defaults: MSG_LOGIN })
+export const marginList = op(requestFn, '/margin/lst')
+export const inviteCode = op(requestFn, '/store/product/inviteCode', { reads: shape<ShareCode>() })
+
+// Lease goods
+export const leaseIndex = op(requestFn, '/lease/index')
+export const getLeaseChildren = op(requestFn, '/lease/children', { reads: shape<LeaseClass[]>() })
+export const lease = op(requestFn, '/lease/goods/page')
+export const getLeaseDetail = op(requestFn, '/lease/goods/get/', { second: 'path', third: 'ignored' })
+export const lesorderstore = op(requestFn, '/lease/order/store')
+
+// Merchant store
+export const MerchantDetail = op(requestFn2, '/store/merchant/detail/', { defaults: MSG_LOGIN, second: 'path', third: 'options', reads: shape<StoreInfo>() })
+export const spuMerchant = op(requestFn, '/product/spu/merchant', { defaults: MSG_LOGIN })
+export const categorylist = op(requestFn, '/store/merchant/auction/category/list', { reads: shape<{ list: StoreCategory[] }>() })
+export const relationCreate = op(requestFn, '/user/relation/create', { defaults: STORE_RELATION })
+export const relationDelete = op(requestFn, '/user/relation/delete', { defaults: STORE_RELATION })
+export const receivePaymentQr = op(requestFn, '/store/merchant/receivePaymentQr', { reads: shape<QrImage>() })
+
+// Favourites
+export const collectAdd = op(requestFn, '/user/relation/create')
+export const collectDel = op(requestFn, '/user/relation/delete')
+export const batchCreate = op(requestFn, '/user/relation/batch/create', { defaults: { type: 1 } })
+
+// Member, SMS code, payment password and profile
+export const authVerify = op(requestFn, '/auth/verify', { defaults: MSG_LOGIN })
+export const setPwd = op(requestFn, '/user/setPwdTwo', { defaults: MSG_LOGIN })
+export const updatePwd = op(requestFn, '/user/updatePwdTwo', { defaults: MSG_LOGIN })
+export const updateNickname = op(requestFn, '/user/update', { defaults: MSG_LOGIN })
+export const Useredit = op(requestFn, '/user/edit')
+export const spreadMsg = op(requestFn2, '/finance/user/v2/spread_finance', { reads: shape<SpreadPoster>() })
+export const spreadWx = op(requestFn, '/finance/user/spread_vx/', { second: 'path' })
+export const getLower = op(requestFn, '/finance/user/lower')
+
+// Delivery addresses
+export const addressList = op(requestFn2, '/user/address/lst', { defaults: MSG_LOGIN })
+export const GetAddressDetail = op(requestFn2, '/user/address/detail/', { defaults: MSG_LOGIN, second: 'path' })
+export const addAddress = op(requestFn, '/user/address/create', { defaults: MSG_LOGIN })
+export const defaultUpdateAddress = op(requestFn, '/user/address/update/', { defaults: MSG_LOGIN, second: 'path' })
+export const delAddress = op(requestFn, '/user/address/delete/', { defaults: MSG_LOGIN, second: 'path' })
+export const addresslst = op(requestFn, '/user/address/addresslst', { reads: shape<Region[]>() })
+
+// Articles and complaints
+export const zxlst = op(requestFn2, '/article/lst/', { second: 'path' })
+export const detail = op(requestFn2, '/article/detail/', { second: 'path' })
+export const suggestcreate = op(requestFn, '/suggest/create')
+export const suggestlist = op(requestFn, '/suggest/list')
+export const suggestdetail = op(requestFn, '/suggest/detail')
+
+// Orders, auction orders and parcels
+export const pmlist = op(requestFn, '/auctionOrder/list')
+export const pmdelete = op(requestFn, '/auctionOrder/delete')
+export const imitCreate = op(requestFn, '/user/cart/create', { reads: shape<{ cart_id: number }>() })
+export const orderCheck = op(requestFn, '/v2/order/check', { reads: shape<{ order: { mer_name: string }[] }>() })
+export const GetOrderList = op(requestFn2, '/order/list')
+export const GetOrderGroupList = op(requestFn2, '/order/group_order_list')
+export const orderDetail = op(requestFn, '/order/detail', { second: 'ignored' })
+export const orderTake = op(requestFn, '/order/take/', { second: 'path' })
+export const deleteLeasemer = op(requestFn, '/leasemer/order/delete/', { second: 'path' })
+export const queryExpress = op(requestFn, '/express/queryExpress')
+export const queryExpressDetail = op(requestFn, '/express/queryExpressDetail')
+
+// Wallet account and bills
+export const finance = op(requestFn2, '/finance', { reads: shape<FinanceSummary>() })
+export const financeUser = op(requestFn, '/finance/user/detail', { defaults: MSG_LOGIN })
+export const getMinLimit = op(requestFn, '/finance/user/min_limit', { defaults: MSG_LOGIN, reads: shape<MinLimit>() })
+export const getProtocol = op(requestFn, '/finance/user/protocol', { defaults: MSG_LOGIN })
+export const updUser = op(requestFn, '/finance/user/updUser', { defaults: MSG_LOGIN })
+export const getFinanceBill = op(requestFn, '/finance/bill/lst', { reads: shape<PagedList<BillEntry>>() })
+export const getFlowType = op(requestFn, '/finance/flowtype', { defaults: MSG_LOGIN, reads: shape<FlowType[]>() })
+export const billDetail = op(requestFn, '/finance/bill/find/', { second: 'path', reads: shape<BillEntry>() })
+export const Auctionlist = op(requestFn, '/finance/margin/lst')
+export const Auctiondetail = op(requestFn, '/finance/margin/detail')
+
+// Recharge, withdrawal and transfers
+export const beneficiary = op(requestFn, '/finance/beneficiary/lst', { defaults: MSG_LOGIN, reads: shape<{ list: BeneficiaryAccount[] }>() })
+export const recharge = op(requestFn, '/finance/recharge/add', { defaults: MSG_LOGIN })
+export const txadd = op(requestFn, '/finance/withdraw/add', { defaults: MSG_LOGIN })
+export const turnadd = op(requestFn, '/finance/turn/add')
+export const transferLimit = op(requestFn, '/finance/user/transfer_limit', { defaults: MSG_LOGIN })
+export const findUserByphone = op(requestFn, '/finance/user/phone', { defaults: MSG_LOGIN })
+export const createTransfer = op(requestFn, '/finance/transfer/createTrans', { defaults: MSG_LOGIN, reads: shape<{ bill_id: number }>() })
+export const transferpageList = op(requestFn, '/finance/transfer/page')
+export const transferdataList = op(requestFn2, '/finance/user/getFinanceFriend')
+
+// Bank cards
+export const banklist = op(requestFn, '/finance/bank/lst', { defaults: MSG_LOGIN, reads: shape<{ list: BankCard[]; count: number }>() })
+export const find = op(requestFn2, '/finance/bank/find/', { second: 'path', reads: shape<BankCard>() })
+export const save = op(requestFn, '/finance/bank/save')
+export const del = op(requestFn2, '/finance/bank/delete/', { defaults: MSG_LOGIN, second: 'path' })
+export const extractBank = op(requestFn2, '/user/extract/banklst', { defaults: MSG_LOGIN, reads: shape<{ name: string }[]>() })
+
+// Merchant and community check-in, merchant wallet
+export const getMerClassifly = op(requestFn2, '/intention/cate', { reads: shape<MerchantCategory[]>() })
+export const getStoreType = op(requestFn2, '/intention/type', { reads: shape<StoreType[]>() })
+// The server's path carries the word "undefined" as a fixed segment.
+export const getmerchant = op(requestFn2, '/user/merchant/undefined/dep_lst', { reads: shape<DepositLevel[]>() })
+export const createForm = op(requestFn, '/intention/create')
+export const depositUpgrade = op(requestFn2, '/intention/lst')
+export const shfinance = op(requestFn, '/store/merchant/finance', { reads: shape<Withdrawable>() })
+export const shwithdraw = op(requestFn, '/store/merchant/withdraw')
+
+// Agents
+export const proxycreate = op(requestFn, '/proxy/intention/create')
+export const proxylist = op(requestFn, '/proxy/intention/list', { defaults: AGENT_PAGE })
+export const proxylevel = op(requestFn, '/proxy/level', { defaults: AGENT_PAGE, reads: shape<AgentLevel[]>() })
+export const proxytype = op(requestFn, '/proxy/type', { defaults: AGENT_PAGE, reads: shape<AgentType[]>() })
+export const getFinance = op(requestFn, '/proxy/getFinance', { reads: shape<Withdrawable>() })
+export const withdraw = op(requestFn, '/proxy/withdraw')
+
+// Promotion statistics and ranking
+export const ranking = op(requestFn, '/finance/counts/ranking')
+export const ranking_details = op(requestFn, '/finance/counts/ranking_details')
+export const popularize = op(requestFn, '/finance/counts/popularize')
+export const popularize_count = op(requestFn, '/finance/counts/popularize_count', { reads: shape<{ recharge_total: Amount; popularize_total: Amount }>() })
+export const popularize_details = op(requestFn, '/finance/counts/popularize_details')
+export const earnings_sum = op(requestFn, '/finance/counts/earnings_sum', { reads: shape<{ total: Amount }>() })
+
+// Payment calls
+import { pathSegment, type PathParam } from '@/api/op'
+import { payCall, resultConfig } from '@/api/payCall'
+import type { RequestData } from '@/api/index'
+
+/** A merchant or community deposit; the application's id is the path parameter. */
+export const BusinessPayUp = payCall({
+  send: (data: RequestData, merId: PathParam) => requestFn(`/user/merchant/${pathSegment(merId)}/create_dep`, data),
+  field: 'pay_type',
+  atOnce: ['balance', '15'],
+  wechat: ['routine', 'weixin'],
+  config: resultConfig,
+})
+/** An agent's franchise fee. */
+export const franchise_pay = payCall({
+  send: (data: RequestData) => requestFn('/proxy/franchise_pay', data),
+  field: 'pay_type',
+  atOnce: ['balance', 'transfer'],
+  wechat: ['wechatmini', 'weixin'],
+  config: resultConfig,
+})
+/** Paying a merchant through its receive-payment code. */
+export const createReceivePaymentOrder = payCall({
+  send: (data: RequestData) => requestFn('/v2/order/createReceivePaymentOrder', data),
+  field: 'pay_type',
+  atOnce: ['balance'],
+  wechat: ['routine', 'weixin'],
+  config: resultConfig,
+})

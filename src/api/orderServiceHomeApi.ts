@@ -1,0 +1,16 @@
+// The home tab's promotional channels and the order-service search. Each operation takes a
+// second argument and ignores it.
+import { requestFn6 } from '@/api/index'
+import { op } from '@/api/op'
+
+/** Order-service paging: the `value` of a paged answer. */
+export interface ServicePage<T> {
+  list: T[]
+  pages: number
+  total: number
+}
+
+export const homepagechannel = op(requestFn6, '/orderService/app/homepage/channel', { second: 'ignored' })
+export const homepageproduct = op(requestFn6, '/orderService/app/homepage/product', { second: 'ignored' })
+export const channelproduct = op(requestFn6, '/orderService/app/channel/product', { second: 'ignored' })
+export const xcxsearch = op(requestFn6, '/orderService/app/search', { second: 'ignored' })
