@@ -31,7 +31,7 @@ function signIn(token = 'tok-1') {
 }
 
 /** Lets the real HTTP answer arrive, then runs the request layer's continuations. */
-async function settle<T>(p: Promise<T>): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
+async function settle(p: Promise<unknown>): Promise<{ ok: true; value: unknown } | { ok: false; error: unknown }> {
   return p.then(
     (value) => ({ ok: true as const, value }),
     (error: unknown) => ({ ok: false as const, error }),
