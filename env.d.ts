@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_NUMBER?: string
   /** Operating system reported by system information: "ios" (default) or "android". */
   readonly VITE_OS?: string
+  /** The service hotline shown on the home tab. */
+  readonly VITE_SERVICE_HOTLINE?: string
   /** Key of the map service's web API; no value is built in. */
   readonly VITE_AMAP_KEY?: string
   /** Base address of the map service's web API. */

@@ -22,6 +22,8 @@ export function configureHost(host: string): void {
 }
 configureHost(configuredHost())
 export const AppNumber = import.meta.env.VITE_APP_NUMBER ?? ''
+/** The service hotline shown on the home tab. */
+export const ServiceHotline = import.meta.env.VITE_SERVICE_HOTLINE || '400-800-6688'
 
 /** Today's local date as eight digits: year, month and day. */
 export function getNowFormatDate(): string {

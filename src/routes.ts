@@ -133,7 +133,7 @@ type PageModule = { default: Component }
 type PageMap = Record<string, PageModule>
 
 // Main-package pages other than the entry page load one by one on demand.
-const mainPages = import.meta.glob<PageModule>(['./pages/**/*.vue', './components/app-update/*.vue', '!./pages/home/home.vue'])
+const mainPages = import.meta.glob<PageModule>(['./pages/**/*.vue', './components/app-update/*.vue', '!./pages/home/home.vue', '!./pages/**/components/**'])
 
 // Each group is one chunk, loaded when its first page opens.
 const groupLoaders: Record<GroupName, () => Promise<{ pages: PageMap }>> = {

@@ -30,4 +30,5 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 /** Returning true refuses going back. */
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => register('backPress', fn)
-export const onShareAppMessage = (fn: (e: { from: 'menu' | 'button' }) => ShareMessage) => register('shareAppMessage', fn)
+/** Returning nothing shares nothing. */
+export const onShareAppMessage = (fn: (e: { from: 'menu' | 'button' }) => ShareMessage | undefined) => register('shareAppMessage', fn)

@@ -1,7 +1,8 @@
 // Answers the runtime's hidden file chooser the way a member would.
 import { vi } from 'vitest'
 
-function chooser(): Promise<HTMLInputElement> {
+/** The file chooser a picker opened, once it is open. */
+export function chooser(): Promise<HTMLInputElement> {
   return vi.waitFor(() => {
     const input = document.querySelector<HTMLInputElement>('input[data-media-picker]')
     if (!input) throw new Error('no file chooser is open')

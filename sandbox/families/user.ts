@@ -1,0 +1,158 @@
+// The member's record, roles and order counters, answering for the member the token names.
+import { img, ok, type Ctx, type FamilyModule, type Member, type SandboxState } from '../core'
+
+export const SEED_UID = 10001
+export const SEED_PHONE = '13800000000'
+
+export interface Roles {
+  is_merchant: number
+  is_community_service_provider: number
+  is_proxy: number
+  is_merchantProxy: number
+  is_vipProxy: number
+  is_areaProxy: number
+  is_cityProxy: number
+  partner: number
+  is_stock_holder: number
+  popularize: number
+  proxyIntention: number
+  proxy_id: number
+  suggestCount: number | 'null'
+}
+
+export interface OrderCounts {
+  order_tobe_paid: number
+  order_paid: number
+  order_delivery: number
+}
+
+export interface AuctionCounts {
+  collect_count: number
+  start_count: number
+  centre_count: number
+  end_count: number
+}
+
+interface UserData {
+  roles: Map<number, Roles>
+  orderCounts: Map<number, OrderCounts>
+  auctionCounts: Map<number, AuctionCounts>
+}
+
+const NO_ROLES: Roles = {
+  is_merchant: 0,
+  is_community_service_provider: 0,
+  is_proxy: 0,
+  is_merchantProxy: 0,
+  is_vipProxy: 0,
+  is_areaProxy: 0,
+  is_cityProxy: 0,
+  partner: 0,
+  is_stock_holder: 0,
+  popularize: 0,
+  proxyIntention: 0,
+  proxy_id: 0,
+  suggestCount: 'null',
+}
+
+export function userData(state: SandboxState): UserData {
+  state.data.user ??= { roles: new Map(), orderCounts: new Map(), auctionCounts: new Map() } satisfies UserData
+  return state.data.user as UserData
+}
+
+/** A new member as the server makes one on a first sign-in. */
+export function newMember(state: SandboxState, phone: string): Member {
+  const uid = state.nextUid++
+  const member: Member = {
+    uid,
+    phone,
+    nickname: `用户${phone.slice(-4)}`,
+    avatar: img(`会员${phone.slice(-4)}`, 120, 120),
+    real_name: '',
+    sex: 0,
+    card_id: '',
+    is_verify: 0,
+    pwd_two: '',
+    payPassword: '',
+    wechat_user_id: 0,
+    subscriptStatus: 0,
+    birthday: '',
+    nowMoney: '0.00',
+    spread_uid: 0,
+  }
+  state.members.set(uid, member)
+  return member
+}
+
+export function memberByPhone(state: SandboxState, phone: string): Member | undefined {
+  return [...state.members.values()].find((m) => m.phone === phone)
+}
+
+const SEX_NAMES: Record<number, string> = { 0: '保密', 1: '男', 2: '女' }
+
+/** What the app may see of a member: never the payment password; addresses made absolute. */
+export function publicMember(m: Member, origin: string): Record<string, unknown> {
+  const { payPassword: _secret, ...rest } = m
+  const avatar = /^https?:|^data:/.test(m.avatar) ? m.avatar : `${origin}/${m.avatar}`
+  return { ...rest, avatar, sexName: SEX_NAMES[m.sex] ?? '保密' }
+}
+
+function me(ctx: Ctx): Member {
+  const m = ctx.state.members.get(ctx.uid)
+  if (!m) throw new Error(`member ${ctx.uid} is missing`)
+  return m
+}
+
+const user: FamilyModule = {
+  routes: [
+    { method: 'GET', family: 'main', path: '/v3/user/userInfo', auth: true, handle: (ctx) => ok(publicMember(me(ctx), ctx.origin)) },
+    { method: 'GET', family: 'main', path: '/user', auth: true, handle: (ctx) => ok(publicMember(me(ctx), ctx.origin)) },
+    {
+      method: 'GET',
+      family: 'main',
+      path: '/v3/user/userRole',
+      auth: true,
+      handle: (ctx) => ok({ ...NO_ROLES, ...userData(ctx.state).roles.get(ctx.uid) }),
+    },
+    {
+      method: 'GET',
+      family: 'main',
+      path: '/v3/user/orderCount',
+      auth: true,
+      handle: (ctx) => ok(userData(ctx.state).orderCounts.get(ctx.uid) ?? { order_tobe_paid: 0, order_paid: 0, order_delivery: 0 }),
+    },
+    {
+      method: 'GET',
+      family: 'main',
+      path: '/v3/user/auctionOrderCount',
+      auth: true,
+      handle: (ctx) => ok(userData(ctx.state).auctionCounts.get(ctx.uid) ?? { collect_count: 0, start_count: 0, centre_count: 0, end_count: 0 }),
+    },
+  ],
+  seed(state) {
+    state.members.set(SEED_UID, {
+      uid: SEED_UID,
+      phone: SEED_PHONE,
+      nickname: '拍友小王',
+      avatar: img('小王', 120, 120),
+      real_name: '王小明',
+      sex: 1,
+      card_id: '330106199001011234',
+      is_verify: 1,
+      pwd_two: '1',
+      payPassword: '123456',
+      wechat_user_id: 0,
+      subscriptStatus: 1,
+      birthday: '1990-01-01',
+      nowMoney: '1288.50',
+      spread_uid: 0,
+    })
+    state.nextUid = Math.max(state.nextUid, SEED_UID + 1)
+    const data = userData(state)
+    data.roles.set(SEED_UID, { ...NO_ROLES, is_merchant: 1, suggestCount: 2 })
+    data.orderCounts.set(SEED_UID, { order_tobe_paid: 1, order_paid: 2, order_delivery: 1 })
+    data.auctionCounts.set(SEED_UID, { collect_count: 1, start_count: 2, centre_count: 1, end_count: 3 })
+  },
+}
+
+export default user

@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, navigateBack, navigateTo, setRestartHandler, state as ui } from '@/runtime'
+import { answerModal } from '@/runtime/ui'
+import type { RunningSandbox } from '#sandbox/server'
+import { mountApp, recordingPage, useSandbox } from '../../../tests/helpers/app'
+import { UPDATE_ROUTE, type UpdateInfo } from '@/utils/checkoutUpload'
+
+let sb: RunningSandbox
+let wrapper: VueWrapper
+let restarts: number
+
+beforeAll(async () => {
+  sb = await useSandbox()
+})
+afterAll(() => sb.close())
+beforeEach(() => {
+  sb.sandbox.reset()
+  restarts = 0
+  setRestartHandler(() => restarts++)
+})
+
+const pkg = () => `${sb.url}/sandbox-files/app-update-1031.wgt`
+
+async function open(obj: string): Promise<void> {
+  wrapper = (await mountApp({ pages: { '/pages/home/home': recordingPage('home', []) } })).wrapper
+  await navigateTo({ url: `${UPDATE_ROUTE}?obj=${obj}` })
+  await flushPromises()
+}
+
+function offer(info: Partial<UpdateInfo>): Promise<void> {
+  const full: UpdateInfo = { edition_url: pkg(), edition_force: 0, package_type: 1, describe: '1. 新功能\n2. 修复', ...info }
+  return open(encodeURIComponent(JSON.stringify(full)))
+}
+
+const page = () => wrapper.find(`.page-host[data-route="${UPDATE_ROUTE.slice(1)}"]`)
+const button = (text: string) => page().findAll('button').find((b) => (b.attributes('aria-label') ?? b.text()) === text)
+const back = () => navigateBack({ from: 'backbutton' }).then(() => true, () => false)
+
+describe('the update page', () => {
+  it('shows the notes as text; an optional update has the cancel control, which goes back', async () => {
+    await offer({ describe: '<b>1.</b> 新功能' })
+    expect(page().find('.update__notes').text()).toBe('<b>1.</b> 新功能')
+    expect(button('立即更新')).toBeDefined()
+    await button('暂不更新')!.trigger('click')
+    await flushPromises()
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('a forced update shows the update button alone and refuses back', async () => {
+    await offer({ edition_force: 1 })
+    expect(button('暂不更新')).toBeUndefined()
+    expect(await back()).toBe(false)
+    expect(getCurrentPages()).toHaveLength(2)
+  })
+
+  it('an optional update lets back work until the download has begun', async () => {
+    await offer({})
+    expect(await back()).toBe(true)
+    sb.sandbox.state.data.appVersion = { ...(sb.sandbox.state.data.appVersion as object), delayMs: 300 }
+    await offer({})
+    await button('立即更新')!.trigger('click')
+    expect(page().find('[role="progressbar"]').exists()).toBe(true)
+    expect(button('暂不更新')).toBeUndefined()
+    expect(await back()).toBe(false)
+    await vi.waitFor(() => expect(ui.modals.at(-1)?.title).toBe('安装更新'), { timeout: 3000 })
+    answerModal(true)
+  })
+
+  it('downloads a patch with progress, installs it with force and restarts the app', async () => {
+    await offer({})
+    await button('立即更新')!.trigger('click')
+    await vi.waitFor(() => expect(ui.modals.at(-1)?.title).toBe('安装更新'), { timeout: 3000 })
+    expect(ui.modals.at(-1)?.content).toContain(`强制安装：${pkg()}`)
+    const vm = getCurrentPages().at(-1)!.$vm as { percent: number }
+    expect(vm.percent).toBe(100)
+    expect(restarts).toBe(0)
+    answerModal(true)
+    await flushPromises()
+    expect(restarts).toBe(1)
+  })
+
+  it('a failed download offers another try, and an optional update may be left again', async () => {
+    sb.sandbox.setSwitch('/sandbox-files/app-update-1031.wgt', 'notjson')
+    await offer({})
+    await button('立即更新')!.trigger('click')
+    await vi.waitFor(() => expect(page().text()).toContain('下载失败'), { timeout: 3000 })
+    expect(button('暂不更新')).toBeDefined()
+    sb.sandbox.setSwitch('/sandbox-files/app-update-1031.wgt', null)
+    await button('重新下载')!.trigger('click')
+    await vi.waitFor(() => expect(ui.modals.at(-1)?.title).toBe('安装更新'), { timeout: 3000 })
+  })
+
+  it('a link that is no package goes to the system; the page stays without buttons', async () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    await offer({ edition_url: 'https://apps.example.com/app/id1', package_type: 0, edition_force: 1 })
+    await button('立即更新')!.trigger('click')
+    expect(opened).toHaveBeenCalledWith('https://apps.example.com/app/id1', '_blank', 'noopener,noreferrer')
+    expect(page().findAll('button')).toHaveLength(0)
+    expect(await back()).toBe(false)
+  })
+
+  it.each([
+    ['not JSON', '%7Bbroken'],
+    ['not encoded', '{"edition_url":"x"'],
+    ['an unsafe address', encodeURIComponent(JSON.stringify({ edition_url: 'http://elsewhere.example.com/a.apk', edition_force: 1 }))],
+    ['missing', ''],
+  ])('an offer that is %s closes the page instead of holding the member', async (_case, obj) => {
+    await open(obj)
+    await flushPromises()
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+})

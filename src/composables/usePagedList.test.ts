@@ -1,0 +1,138 @@
+import { mount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { FOOTER, footerAfter, usePagedList, type PageAnswer, type PagedList } from './usePagedList'
+
+type Row = { id: number }
+
+/** A fetch whose answers the test gives one by one, recording the pages asked for. */
+function scripted() {
+  const asked: number[] = []
+  const pending: { resolve: (a: PageAnswer<Row>) => void; reject: (e: unknown) => void }[] = []
+  const fetchPage = (page: number) =>
+    new Promise<PageAnswer<Row>>((resolve, reject) => {
+      asked.push(page)
+      pending.push({ resolve, reject })
+    })
+  const answer = (rows: number[], count: number, pageCount: number) => pending.shift()?.resolve({ list: rows.map((id) => ({ id })), count, pageCount })
+  const failNext = () => pending.shift()?.reject({ data: { message: '失败' } })
+  return { asked, fetchPage, answer, failNext }
+}
+
+function withList(fetchPage: (page: number, limit: number) => Promise<PageAnswer<Row>>): PagedList<Row> {
+  let list: PagedList<Row> | undefined
+  mount(defineComponent({ setup: () => ((list = usePagedList<Row>(fetchPage)), () => h('div')) }))
+  if (!list) throw new Error('not set up')
+  return list
+}
+
+describe('footer line after an answer', () => {
+  it.each([
+    { page: 1, rows: 0, pageCount: 0, line: FOOTER.empty },
+    { page: 1, rows: 0, pageCount: 3, line: FOOTER.empty },
+    { page: 1, rows: 10, pageCount: 3, line: FOOTER.hasMore },
+    { page: 2, rows: 20, pageCount: 3, line: FOOTER.hasMore },
+    { page: 3, rows: 25, pageCount: 3, line: FOOTER.end },
+    { page: 1, rows: 4, pageCount: 1, line: FOOTER.end },
+    { page: 2, rows: 0, pageCount: 0, line: FOOTER.end },
+  ])('page $page with $rows rows of $pageCount pages: $line', ({ page, rows, pageCount, line }) => {
+    expect(footerAfter(page, rows, pageCount)).toBe(line)
+  })
+})
+
+describe('paging', () => {
+  it('starts at page 1 and walks to the last page, then shows the end line without asking', async () => {
+    const s = scripted()
+    const list = withList(s.fetchPage)
+    expect(list.footer.value).toBe(FOOTER.first)
+    void list.reload()
+    s.answer([1, 2], 5, 3)
+    await flushPromises()
+    expect([list.page.value, list.footer.value]).toEqual([1, FOOTER.hasMore])
+    void list.loadMore()
+    expect(list.footer.value).toBe(FOOTER.more)
+    s.answer([3, 4], 5, 3)
+    await flushPromises()
+    void list.loadMore()
+    s.answer([5], 5, 3)
+    await flushPromises()
+    expect(list.list.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
+    expect([list.page.value, list.footer.value]).toEqual([3, FOOTER.end])
+    await list.loadMore()
+    expect(s.asked).toEqual([1, 2, 3])
+    expect(list.footer.value).toBe(FOOTER.end)
+  })
+
+  it('raises the page only when its page arrived: a failed next page is asked again', async () => {
+    const s = scripted()
+    const list = withList(s.fetchPage)
+    void list.reload()
+    s.answer([1, 2], 6, 3)
+    await flushPromises()
+    void list.loadMore()
+    s.failNext()
+    await flushPromises()
+    expect([list.page.value, list.footer.value, list.list.value.length]).toEqual([1, FOOTER.hasMore, 2])
+    void list.loadMore()
+    expect(s.asked).toEqual([1, 2, 2])
+  })
+
+  it('asks nothing while a page is on its way', async () => {
+    const s = scripted()
+    const list = withList(s.fetchPage)
+    void list.reload()
+    s.answer([1], 3, 3)
+    await flushPromises()
+    void list.loadMore()
+    void list.loadMore()
+    expect(s.asked).toEqual([1, 2])
+  })
+
+  it('before any answer reaching the bottom shows the end line and asks nothing', async () => {
+    const s = scripted()
+    const list = withList(s.fetchPage)
+    await list.loadMore()
+    expect(s.asked).toEqual([])
+    expect(list.footer.value).toBe(FOOTER.end)
+  })
+
+  it('an empty answer shows "暂无数据"', async () => {
+    const s = scripted()
+    const list = withList(s.fetchPage)
+    void list.reload()
+    s.answer([], 0, 0)
+    await flushPromises()
+    expect([list.list.value.length, list.footer.value]).toEqual([0, FOOTER.empty])
+  })
+
+  it('drops an answer that arrives after a reset', async () => {
+    const s = scripted()
+    const list = withList(s.fetchPage)
+    void list.reload()
+    void list.reload()
+    s.answer([9, 9, 9], 3, 1)
+    await flushPromises()
+    expect(list.list.value).toEqual([])
+    expect(list.loading.value).toBe(true)
+    s.answer([1], 1, 1)
+    await flushPromises()
+    expect(list.list.value.map((r) => r.id)).toEqual([1])
+  })
+
+  it('pull-down reloads page 1 in place of the pages held', async () => {
+    const s = scripted()
+    const list = withList(s.fetchPage)
+    void list.reload()
+    s.answer([1, 2], 4, 2)
+    await flushPromises()
+    void list.loadMore()
+    s.answer([3, 4], 4, 2)
+    await flushPromises()
+    void list.refresh()
+    expect(list.list.value).toEqual([])
+    s.answer([7, 8], 4, 2)
+    await flushPromises()
+    expect(list.list.value.map((r) => r.id)).toEqual([7, 8])
+    expect(s.asked).toEqual([1, 2, 1])
+  })
+})

@@ -1,0 +1,126 @@
+// Section 0 of the home tab: banners, the marquee and its refresh timer, the channel cards, the
+// product feed and today's short dramas.
+import { ref, shallowRef } from 'vue'
+import { homeInfosv3, type Banner } from '@/api/Auction'
+import { messageHorseRace, todayPlaylet, typegetPType, type VideoEntry } from '@/api/account'
+import { homepagechannel, homepageproduct } from '@/api/orderServiceHomeApi'
+import { RootUrl } from '@/config'
+import { downloadFile, getSystemInfoSync } from '@/runtime'
+import { typePidOf, type ActivityChannel, type ChannelProduct, type HomePlaylet, type MarqueeMessage } from './homeRules'
+
+/** The marquee is asked again every ten minutes while the tab is shown. */
+export const MARQUEE_REFRESH_MS = 600000
+
+export function useHomeFeed() {
+  const index_banner = shallowRef<Banner[]>([])
+  const noticelist = shallowRef<(MarqueeMessage | string)[]>([])
+  const Activitiesarr = shallowRef<ActivityChannel[]>([])
+  const Activitieslistarr = shallowRef<ChannelProduct[]>([])
+  const Skit = ref<HomePlaylet[]>([])
+  const path = ref('')
+  const moduleName = ref('')
+  let marqueeTimer: ReturnType<typeof setInterval> | undefined
+  /** Downloaded covers of the dramas shown; released when a new list replaces them. */
+  let coverFiles: string[] = []
+
+  function getHomeInfo(): void {
+    homeInfosv3('', { closeLoading: true, hideLoading: true })
+      .then((res) => {
+        index_banner.value = Array.isArray(res.data?.index_banner) ? res.data.index_banner : []
+      })
+      .catch(() => undefined)
+  }
+
+  function messageHorseRaceFn(): void {
+    messageHorseRace<(MarqueeMessage | string)[]>()
+      .then((res) => {
+        noticelist.value = Array.isArray(res.data) ? res.data : []
+      })
+      .catch(() => undefined)
+  }
+
+  function startMarquee(): void {
+    stopMarquee()
+    marqueeTimer = setInterval(messageHorseRaceFn, MARQUEE_REFRESH_MS)
+  }
+
+  function stopMarquee(): void {
+    if (marqueeTimer !== undefined) clearInterval(marqueeTimer)
+    marqueeTimer = undefined
+  }
+
+  function homepagechannelFn(): void {
+    homepagechannel<ActivityChannel[]>()
+      .then((res) => {
+        Activitiesarr.value = Array.isArray(res.value) ? res.value : []
+      })
+      .catch(() => undefined)
+  }
+
+  function homepageproductFn(): void {
+    homepageproduct<ChannelProduct[]>()
+      .then((res) => {
+        Activitieslistarr.value = Array.isArray(res.value) ? res.value : []
+      })
+      .catch(() => undefined)
+  }
+
+  /** Covers come through a download that names the platform's web origin as the referrer. */
+  function downloadCovers(list: HomePlaylet[]): void {
+    list.forEach((entry, i) => {
+      if (!entry.cover) return
+      downloadFile({ url: entry.cover, header: { Referer: RootUrl } })
+        .then(({ tempFilePath, statusCode }) => {
+          if (statusCode === 200 && Skit.value === list) {
+            coverFiles.push(tempFilePath)
+            Skit.value[i].cover = tempFilePath
+          } else URL.revokeObjectURL(tempFilePath)
+        })
+        .catch(() => undefined)
+    })
+  }
+
+  function todayPlayletFn(typePid: string): void {
+    todayPlaylet<HomePlaylet[]>({ typePid })
+      .then((res) => {
+        const list = Array.isArray(res.value) ? res.value : []
+        coverFiles.forEach((file) => URL.revokeObjectURL(file))
+        coverFiles = []
+        Skit.value = list
+        downloadCovers(Skit.value)
+      })
+      .catch(() => undefined)
+  }
+
+  function typegetPTypeFn(): void {
+    path.value = ''
+    typegetPType<VideoEntry>({ platform: getSystemInfoSync().osName === 'ios' ? 2 : 1 })
+      .then((res) => {
+        if (!res.value) return
+        path.value = res.value.path ?? ''
+        moduleName.value = res.value.moduleName ?? ''
+        const typePid = typePidOf(path.value)
+        if (typePid) todayPlayletFn(typePid)
+      })
+      .catch(() => undefined)
+  }
+
+  return {
+    index_banner,
+    noticelist,
+    Activitiesarr,
+    Activitieslistarr,
+    Skit,
+    path,
+    moduleName,
+    getHomeInfo,
+    messageHorseRaceFn,
+    startMarquee,
+    stopMarquee,
+    homepagechannelFn,
+    homepageproductFn,
+    typegetPTypeFn,
+  }
+}
+
+export type HomeFeed = ReturnType<typeof useHomeFeed>

@@ -1,0 +1,101 @@
+// The update check of app start: asks the server for the newest version for this phone's system
+// and, when it is newer than the app, opens the update page over the current page.
+import { versionInfoApi } from '@/api/appConfigApi'
+import { RootUrl } from '@/config'
+import { getAppVersion, getSystemInfoSync, navigateTo } from '@/runtime'
+
+export const UPDATE_ROUTE = '/components/app-update/app-update'
+
+/** What the check hands to the update page as the JSON text of `obj`. */
+export interface UpdateInfo {
+  edition_url: string
+  /** 1: the update cannot be declined. */
+  edition_force: 0 | 1
+  /** 1: a resource patch (".wgt"); 0: a full package or a link. */
+  package_type: 0 | 1
+  describe: string
+}
+
+/** The version record of `versionInfoApi`. */
+export interface VersionRecord {
+  ShopAppUpdateType?: unknown
+  ShopAppAndroidVersion?: unknown
+  ShopAppUpdatePackage?: unknown
+  ShopAppIosVersion?: unknown
+  ShopAppiTunesLike?: unknown
+  ShopAppUpdateNotice?: unknown
+}
+
+/** A version as a number: the empty text is 0, anything that is not a number is NaN (never greater). */
+export function versionNumber(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v !== 'string') return Number.NaN
+  return v.trim() === '' ? 0 : Number(v)
+}
+
+export function isNewer(newest: unknown, own: unknown): boolean {
+  return versionNumber(newest) > versionNumber(own)
+}
+
+export function packageType(address: string): 0 | 1 {
+  return address.includes('.wgt') ? 1 : 0
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** The newest version for the system and the record for the update page. */
+export function updateFrom(record: VersionRecord, os: string): { newest: unknown; info: UpdateInfo } {
+  const edition_force = record.ShopAppUpdateType === 1 || record.ShopAppUpdateType === '1' ? 1 : 0
+  const describe = text(record.ShopAppUpdateNotice)
+  if (os === 'android') {
+    const edition_url = text(record.ShopAppUpdatePackage)
+    return { newest: record.ShopAppAndroidVersion, info: { edition_url, edition_force, package_type: packageType(edition_url), describe } }
+  }
+  if (os === 'ios') {
+    return { newest: record.ShopAppIosVersion, info: { edition_url: text(record.ShopAppiTunesLike), edition_force, package_type: 0, describe } }
+  }
+  return { newest: '', info: { edition_url: '', edition_force, package_type: 0, describe } }
+}
+
+/**
+ * Only addresses that cannot be read or changed on the way are downloaded or handed to the
+ * system: https anywhere, or the configured host itself, which the app already trusts with every
+ * request (the sandbox serves plain http on this machine).
+ */
+export function isSafeUpdateAddress(address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.protocol === 'https:') return true
+  try {
+    return url.protocol === 'http:' && url.origin === new URL(RootUrl).origin
+  } catch {
+    return false
+  }
+}
+
+/** Started once at launch; settles when the check is done. It never shows a failure of its own. */
+export function checkoutUpload(): Promise<void> {
+  const os = getSystemInfoSync().osName
+  const sysType = os === 'android' ? 1 : os === 'ios' ? 2 : ''
+  return versionInfoApi<VersionRecord>({ sysType }).then(
+    (res) => {
+      const record = res.data && typeof res.data === 'object' ? res.data : {}
+      const { newest, info } = updateFrom(record, os)
+      if (!isNewer(newest, getAppVersion().versionCode)) return
+      if (!isSafeUpdateAddress(info.edition_url)) {
+        console.warn('[update] newer version offered with an address that is not safe to open')
+        return
+      }
+      navigateTo({ url: `${UPDATE_ROUTE}?obj=${encodeURIComponent(JSON.stringify(info))}` }).catch(() => undefined)
+    },
+    (err: unknown) => {
+      console.debug('[update] version check failed', err)
+    },
+  )
+}

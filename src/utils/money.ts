@@ -1,0 +1,73 @@
+// Amount, phone-number and time helpers that pages use to check and show values.
+import dayjs from 'dayjs'
+
+/** Magnitude words by lower bound (included); the next row's bound is the upper one (excluded). */
+const MAGNITUDES: ReadonlyArray<readonly [number, string]> = [
+  [1e2, '百'],
+  [1e3, '千'],
+  [1e4, '万'],
+  [1e5, '十万'],
+  [1e6, '百万'],
+  [1e7, '千万'],
+  [1e8, '亿'],
+  [1e9, '十亿'],
+  [1e10, '百亿'],
+  [1e11, '千亿'],
+  [1e12, '万亿'],
+]
+const MAGNITUDE_CEILING = 1e13
+
+function magnitude(amount: unknown, from: number): string {
+  const n = Number(amount)
+  if (Number.isNaN(n) || n < from || n >= MAGNITUDE_CEILING) return ''
+  let word = ''
+  for (const [bound, w] of MAGNITUDES) if (n >= bound) word = w
+  return word
+}
+
+/** The unit word shown beside an amount input ("百" from 100 up to "万亿"). */
+export function amountSign(amount: unknown): string {
+  return magnitude(amount, 1e2)
+}
+
+/** As `amountSign`, without the "百" band. */
+export function amountSign2(amount: unknown): string {
+  return magnitude(amount, 1e3)
+}
+
+/** Keeps digits and one decimal point with at most `decimals` decimals (none at 0 or below). */
+export function limitDecimalInput(value: unknown, decimals = 2): string {
+  const text = String(value ?? '')
+  if (decimals <= 0) return text.replace(/\D/g, '')
+  const cleaned = text.replace(/[^\d.]/g, '')
+  if (!cleaned.includes('.')) return cleaned
+  const [whole, fraction] = cleaned.split('.')
+  return `${whole}.${fraction.slice(0, decimals)}`
+}
+
+const AMOUNT = /^(?:[1-9]\d*(?:\.\d{1,2})?|0|\d\.\d{1,2})$/
+
+/** A well-formed amount: no leading zero, at most two decimals, no bare point. */
+export function checkingAmount(text: unknown): boolean {
+  return AMOUNT.test(String(text ?? ''))
+}
+
+/** "1" followed by exactly ten digits. */
+export function isMobile(text: unknown): boolean {
+  return /^1\d{10}$/.test(String(text ?? ''))
+}
+
+/** The amount with its whole part grouped by threes; an empty or zero amount gives 0. */
+export function formatMoney(amount: unknown): string | 0 {
+  if (amount === undefined || amount === null || amount === '' || Number(amount) === 0) return 0
+  const text = String(amount)
+  const point = text.indexOf('.')
+  const whole = point < 0 ? text : text.slice(0, point)
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return point < 0 ? grouped : `${grouped}.${text.slice(point + 1)}`
+}
+
+/** UNIX seconds as the phone's local "YYYY-MM-DD HH:mm:ss". */
+export function timestampToTime2(seconds: number | string): string {
+  return dayjs.unix(Number(seconds)).format('YYYY-MM-DD HH:mm:ss')
+}
