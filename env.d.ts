@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY?: string
   /** Base address of the map service's web API. */
   readonly VITE_AMAP_URL?: string
+  /** Fixed text agreed with the image service that starts its upload signature. */
+  readonly VITE_UPLOAD_SIGN_PREFIX?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

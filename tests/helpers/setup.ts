@@ -2,9 +2,13 @@
 import { beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetUi } from '@/runtime/ui'
+import { resetMedia } from '@/runtime/media'
+import { setPaymentOutcome } from '@/runtime/payment'
 
 beforeEach(() => {
   setActivePinia(createPinia())
   globalThis.localStorage?.clear()
   resetUi()
+  resetMedia()
+  setPaymentOutcome(null)
 })
