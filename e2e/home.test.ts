@@ -103,7 +103,7 @@ test('the lease, shopping and community sections', async ({ page }) => {
   await expect(home(page).getByTestId('home-goods')).toHaveCount(10)
   await expect(home(page).getByText('无人机')).toHaveCount(0)
   await home(page).getByRole('tab', { name: '数码家电' }).click()
-  await expect(home(page).locator('.category__tile')).toHaveText(['耳机', '穿戴', '配件'])
+  await expect(home(page).locator('.category-grid__tile')).toHaveText(['耳机', '穿戴', '配件'])
   await expect(home(page).getByTestId('home-goods')).toHaveCount(6)
   await settledShot(page, 'home-3-shop')
   await home(page).getByTestId('home-goods').first().click()

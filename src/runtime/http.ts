@@ -117,6 +117,8 @@ function fileName(file: string | Blob): string {
   return 'file'
 }
 
+const FORBIDDEN_HEADERS = ['referer', 'origin', 'host', 'cookie', 'user-agent', 'content-length', 'connection']
+
 /** Names of files picked through the pickers, so that uploads keep their extension. */
 export const pickedNames = new Map<string, string>()
 
@@ -138,6 +140,8 @@ function xhrTransfer(
     for (const [k, v] of Object.entries(header ?? {})) {
       // The browser writes the multipart boundary itself; a hand-set content type would break it.
       if (body && k.toLowerCase() === 'content-type') continue
+      // Headers the browser keeps for itself (the page's own address goes as the referrer).
+      if (FORBIDDEN_HEADERS.includes(k.toLowerCase())) continue
       xhr.setRequestHeader(k, v)
     }
     const report = (e: { loaded: number; total: number }) => {

@@ -209,49 +209,42 @@ export function useHomeSections(type: Ref<number | string>, keywords: Ref<string
 
   // ---- what the frame calls ----
 
-  /** A tap on the strip (also on the section shown): empty the section's lists and load it. */
-  function enter(code: SectionCode): void {
-    const ticket = newRound()
-    switch (code) {
-      case SECTION.lease:
-        goods.reset()
-        leasearr.value = []
-        leaseIndexFn(ticket)
-        break
-      case SECTION.shop:
-        shopClass.value = []
-        goods.reset()
-        categoryListFn(ticket)
-        break
-      case SECTION.auction:
-        dataList.value = []
-        Column.value = []
-        lots.reset()
-        OrdinaryFn(ticket)
-        break
-      case SECTION.community:
-        shopClass2.value = []
-        communityGoods.reset()
-        categoryListFn2(ticket)
-        break
-      default:
-        break
-    }
+  /** The first loader of a section's chain: categories, classes or lease tiles. */
+  function startChain(code: SectionCode, ticket: number): void {
+    if (code === SECTION.lease) leaseIndexFn(ticket)
+    else if (code === SECTION.shop) categoryListFn(ticket)
+    else if (code === SECTION.auction) OrdinaryFn(ticket)
+    else if (code === SECTION.community) categoryListFn2(ticket)
   }
 
-  /** The reload flag: the current section loads again from its categories. */
+  /** A tap on the strip (also on the section shown): empty the section's lists and load it. */
+  function enter(code: SectionCode): void {
+    if (code === SECTION.lease) {
+      goods.reset()
+      leasearr.value = []
+    } else if (code === SECTION.shop) {
+      shopClass.value = []
+      goods.reset()
+    } else if (code === SECTION.auction) {
+      dataList.value = []
+      Column.value = []
+      lots.reset()
+    } else if (code === SECTION.community) {
+      shopClass2.value = []
+      communityGoods.reset()
+    }
+    startChain(code, newRound())
+  }
+
+  /** The reload flag: the lists are emptied and the current section loads again from its chain's start. */
   function reloadCurrent(): void {
-    const code = section.value
     goods.reset()
     communityGoods.reset()
     lots.reset()
-    const ticket = newRound()
-    if (code === SECTION.lease) {
-      leasearr.value = []
-      leaseIndexFn(ticket)
-    } else if (code === SECTION.shop) categoryListFn(ticket)
-    else if (code === SECTION.auction) OrdinaryFn(ticket)
-    else if (code === SECTION.community) categoryListFn2(ticket)
+    const code = section.value
+    if (code === null) return
+    if (code === SECTION.lease) leasearr.value = []
+    startChain(code, newRound())
   }
 
   /** A search in sections 1 to 4, with `keywords` already cleaned. */
@@ -259,15 +252,14 @@ export function useHomeSections(type: Ref<number | string>, keywords: Ref<string
     const code = section.value
     const ticket = newRound()
     if (code === SECTION.lease) void goods.reload()
-    else if (code === SECTION.shop) {
-      goods.reset()
-      categoryListFn(ticket)
-    } else if (code === SECTION.auction) void lots.reload()
-    else if (code === SECTION.community) {
-      communityGoods.reset()
-      categoryListFn2(ticket)
+    else if (code === SECTION.auction) void lots.reload()
+    else if (code === SECTION.shop || code === SECTION.community) {
+      const list = code === SECTION.shop ? goods : communityGoods
+      list.reset()
+      startChain(code, ticket)
     }
   }
+
 
   /** The list of the section shown; none in section 0. */
   const activeList = computed(() => {
