@@ -69,15 +69,17 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
       const page = await context.newPage()
-      await page.addInitScript(() => {
-        const seen: Record<string, number> = {}
-        ;(window as unknown as { __marks: Record<string, number> }).__marks = seen
-        const watch = () => {
+      // A plain script text: a compiled function could carry helpers the page does not have.
+      await page.addInitScript(`
+        const seen = {}
+        window.__marks = seen
+        const tick = () => {
           if (!seen.tab && document.querySelector('.tab-bar')) seen.tab = performance.now()
           if (!seen.feed && document.querySelector('[data-testid="home-feed-item"]')) seen.feed = performance.now()
+          if (!seen.tab || !seen.feed) requestAnimationFrame(tick)
         }
-        new MutationObserver(watch).observe(document, { childList: true, subtree: true })
-      })
+        requestAnimationFrame(tick)
+      `)
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await page.goto(url)
