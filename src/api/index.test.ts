@@ -1,21 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configureHost } from '@/config'
 import { useStore } from '@/store'
 import { answerModal, getCurrentPages, getStorageSync, navigateTo, setStorageSync, state } from '@/runtime'
-import { startAnswerServer, type AnswerServer } from '../../tests/helpers/answerServer'
+import { useAnswerServer } from '../../tests/helpers/answerServer'
 import { mountApp } from '../../tests/helpers/app'
 import { GENERIC_FAILURE, requestFn, requestFn2, requestFn3, requestFn4, requestFn5, requestFn6, requestFn7, requestWrapper } from './index'
 
-let server: AnswerServer
+const server = useAnswerServer()
 
-beforeAll(async () => {
-  server = await startAnswerServer()
-  configureHost(server.url)
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  server.arrivals.length = 0
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
 })
 afterEach(() => {

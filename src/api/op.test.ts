@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startAnswerServer, type AnswerServer, type Arrival } from '../../tests/helpers/answerServer'
-import { configureHost } from '@/config'
+import { describe, expect, it } from 'vitest'
+import { useAnswerServer, type Arrival } from '../../tests/helpers/answerServer'
 import { state as ui } from '@/runtime/ui'
 import * as Auction from '@/api/Auction'
 import * as account from '@/api/account'
@@ -9,16 +8,8 @@ import * as goods from '@/api/goods'
 import * as homeApi from '@/api/orderServiceHomeApi'
 import * as storeApi from '@/api/storeApi'
 
-let server: AnswerServer
+const server = useAnswerServer()
 
-beforeAll(async () => {
-  server = await startAnswerServer()
-  configureHost(server.url)
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  server.arrivals.length = 0
-})
 
 /** The one request that arrived, with its JSON body parsed. */
 function arrived(): Omit<Arrival, 'body'> & { body: unknown } {

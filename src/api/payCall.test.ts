@@ -1,23 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answerPayment, paymentState, setPaymentOutcome, setStorageSync, state as ui } from '@/runtime'
-import type { RunningSandbox } from '#sandbox/server'
 import type { Member } from '#sandbox/core'
 import { paymentsFor, type PayKind } from '#sandbox/families/pay'
-import { useSandbox } from '../../tests/helpers/app'
+import { useSandboxPerFile } from '../../tests/helpers/app'
 import { BusinessPayUp, createReceivePaymentOrder, franchise_pay } from './Auction'
 import { LittleAppPay, LittleAppPay2, LittleAppPay3, LittleAppPay4 } from './account'
 import { payOrderAll } from './goods'
 
 const UID = 20001
-let sb: RunningSandbox
+const sb = useSandboxPerFile()
 
-beforeAll(async () => {
-  sb = await useSandbox()
-})
-afterAll(() => sb.close())
 beforeEach(() => {
-  sb.sandbox.reset()
   sb.sandbox.state.members.set(UID, { uid: UID, nowMoney: '100.00' } as Member)
   setStorageSync('LogOn', { token: sb.sandbox.signIn(UID) })
 })

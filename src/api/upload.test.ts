@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { answerModal, setStorageSync, setSystemOS, state } from '@/runtime'
 import { chooseImage, resetMedia } from '@/runtime/media'
 import { configureHost } from '@/config'
-import { useSandbox } from '../../tests/helpers/app'
+import { useSandboxPerFile } from '../../tests/helpers/app'
 import { cancelFilePick, imageFile, pickFiles } from '../../tests/helpers/media'
 import { uploads, type StoredUpload } from '#sandbox/families/upload'
-import type { RunningSandbox } from '#sandbox/server'
 import { upload, upload1, upload3, uploadVideo } from './upload'
 
-let sb: RunningSandbox
+const sb = useSandboxPerFile()
 
-beforeAll(async () => {
-  sb = await useSandbox()
-})
-afterAll(() => sb.close())
 beforeEach(() => {
-  sb.sandbox.reset()
   setSystemOS('ios')
   resetMedia()
 })

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, setSystemOS } from '@/runtime'
-import type { RunningSandbox } from '#sandbox/server'
-import { mountApp, recordingPage, useSandbox } from '../../tests/helpers/app'
+import { mountApp, recordingPage, useSandboxPerFile } from '../../tests/helpers/app'
 import { checkoutUpload, isNewer, isSafeUpdateAddress, packageType, updateFrom, versionNumber, UPDATE_ROUTE, type UpdateInfo } from './checkoutUpload'
 
 describe('version compare', () => {
@@ -64,13 +63,8 @@ describe('the update record', () => {
 })
 
 describe('the update check at start', () => {
-  let sb: RunningSandbox
-  beforeAll(async () => {
-    sb = await useSandbox()
-  })
-  afterAll(() => sb.close())
+  const sb = useSandboxPerFile()
   beforeEach(() => {
-    sb.sandbox.reset()
     setSystemOS('android')
   })
 

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { startAnswerServer, type AnswerServer } from '../../tests/helpers/answerServer'
-import { configureHost } from '@/config'
+import { beforeEach, expect, it } from 'vitest'
+import { useAnswerServer } from '../../tests/helpers/answerServer'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { state as ui } from '@/runtime/ui'
 import { loginProbe } from './loginProbe'
 
-let server: AnswerServer
+const server = useAnswerServer()
 
-beforeAll(async () => {
-  server = await startAnswerServer()
-  configureHost(server.url)
-})
-afterAll(() => server.close())
 beforeEach(() => {
-  server.arrivals.length = 0
   setStorageSync('LogOn', { token: 'tok-1', user: { uid: 7 } })
   setStorageSync('token', 'tok-1')
 })

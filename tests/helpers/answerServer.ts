@@ -1,4 +1,6 @@
 // A local HTTP server whose answers a test sets per path; it records what arrives.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { configureHost } from '@/config'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 
@@ -20,9 +22,8 @@ export interface AnswerServer {
   close: () => Promise<void>
 }
 
-export async function startAnswerServer(): Promise<AnswerServer> {
+export async function startAnswerServer(arrivals: Arrival[] = []): Promise<AnswerServer> {
   const answers = new Map<string, Answer>()
-  const arrivals: Arrival[] = []
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const chunks: Buffer[] = []
     req.on('data', (c: Buffer) => chunks.push(c))
@@ -57,4 +58,29 @@ export async function startAnswerServer(): Promise<AnswerServer> {
         server.close(() => r())
       }),
   }
+}
+
+/**
+ * One answer server for a test file, with the app's base addresses pointed at it and the record of
+ * arrivals cleared before each test. The returned record is usable at once; `url` is set once the
+ * server listens.
+ */
+export function useAnswerServer(): AnswerServer {
+  let running: AnswerServer | undefined
+  const handle: AnswerServer = {
+    url: '',
+    arrivals: [],
+    answer: (path, a) => running?.answer(path, a),
+    close: () => running?.close() ?? Promise.resolve(),
+  }
+  beforeAll(async () => {
+    running = await startAnswerServer(handle.arrivals)
+    handle.url = running.url
+    configureHost(running.url)
+  })
+  afterAll(() => running?.close())
+  beforeEach(() => {
+    handle.arrivals.splice(0)
+  })
+  return handle
 }

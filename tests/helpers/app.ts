@@ -1,4 +1,5 @@
 // Runs the app (or a few pages) in the test DOM: the real frame, the real stack and hooks.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
@@ -62,4 +63,20 @@ export async function useSandbox(): Promise<RunningSandbox> {
   const running = await startSandbox()
   configureHost(running.url)
   return running
+}
+
+/**
+ * One sandbox for a test file, reset before each test and closed after all. The returned record
+ * is usable at once; its fields are set once the sandbox listens.
+ */
+export function useSandboxPerFile(): RunningSandbox {
+  const handle = {} as RunningSandbox
+  beforeAll(async () => {
+    Object.assign(handle, await useSandbox())
+  })
+  afterAll(() => handle.close?.())
+  beforeEach(() => {
+    handle.sandbox?.reset()
+  })
+  return handle
 }

@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, setRestartHandler, state as ui } from '@/runtime'
 import { answerModal } from '@/runtime/ui'
-import type { RunningSandbox } from '#sandbox/server'
-import { mountApp, recordingPage, useSandbox } from '../../../tests/helpers/app'
+import { mountApp, recordingPage, useSandboxPerFile } from '../../../tests/helpers/app'
 import { UPDATE_ROUTE, type UpdateInfo } from '@/utils/checkoutUpload'
 
-let sb: RunningSandbox
+const sb = useSandboxPerFile()
 let wrapper: VueWrapper
 let restarts: number
 
-beforeAll(async () => {
-  sb = await useSandbox()
-})
-afterAll(() => sb.close())
 beforeEach(() => {
-  sb.sandbox.reset()
   restarts = 0
   setRestartHandler(() => restarts++)
 })
