@@ -32,7 +32,8 @@ export async function startApp(def: AppDefinition, cfg: AppConfig): Promise<void
   await openEntry()
 }
 
-function onVisibility(): void {
+/** The browser tab's visibility is the app's foreground: hidden is the background. */
+export function onVisibility(): void {
   if (!current) return
   if (document.visibilityState === 'hidden') {
     current.onHide?.()
