@@ -135,6 +135,16 @@ describe('the code button', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a code answer that arrives after the page was left starts no countdown', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await openSignIn()
+    await requestCode('13800000000')
+    await page().findAll('button').find((b) => b.text() === '暂不登录')!.trigger('click')
+    await answered()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('is usable again at once when the code request fails', async () => {
     sb.sandbox.setSwitch('/auth/verify', 'text200')
     await openSignIn()

@@ -14,6 +14,8 @@ export function useSmsCountdown(opts: { stopOnUnload?: boolean } = {}) {
   const num = ref(SMS_WAIT_SECONDS)
   const isStatus = ref(true)
   let timer: ReturnType<typeof setInterval> | undefined
+  // A code answer that arrives after the page has closed must not start a count of its own.
+  let closed = false
 
   function stop(): void {
     if (timer !== undefined) clearInterval(timer)
@@ -29,6 +31,7 @@ export function useSmsCountdown(opts: { stopOnUnload?: boolean } = {}) {
   }
 
   function timepiece(): void {
+    if (closed) return
     stop()
     isStatus.value = false
     timer = setInterval(() => {
@@ -42,7 +45,12 @@ export function useSmsCountdown(opts: { stopOnUnload?: boolean } = {}) {
     }, 1000)
   }
 
-  if (opts.stopOnUnload) onUnload(stop)
+  if (opts.stopOnUnload) {
+    onUnload(() => {
+      closed = true
+      stop()
+    })
+  }
 
   return { num, isStatus, hold, release, timepiece, stop }
 }
