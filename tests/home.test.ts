@@ -258,6 +258,28 @@ describe('section dispatch', () => {
     expect(footer()).toBe('暂无数据')
   })
 
+  it('a zone change keeps the footer line until its lots answer; a class tap shows "正在加载中...."', async () => {
+    await openHome()
+    await tap('竞拍')
+    const footer = () => home().get('[data-testid="list-footer"]').text()
+    expect(footer()).toBe('查看更多')
+
+    let release = hold('/api/v3/auction/searchPage')
+    await home().findAll('.scroll-tabs__tab')[1].trigger('click')
+    await flushPromises()
+    expect(home().findAll('[data-testid="home-lot"]')).toHaveLength(0)
+    expect(footer()).toBe('查看更多')
+    release()
+    await idle()
+
+    release = hold('/api/home/auctionZoneConfig')
+    await home().findAll('.auction__class')[1].trigger('click')
+    await flushPromises()
+    expect(footer()).toBe('正在加载中....')
+    release()
+    await idle()
+  })
+
   it('a failed next page keeps the rows and asks for the same page again', async () => {
     await openHome()
     await tap('购物')

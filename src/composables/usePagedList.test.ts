@@ -119,6 +119,25 @@ describe('paging', () => {
     expect(list.list.value.map((r) => r.id)).toEqual([1])
   })
 
+  it('a reload that keeps the footer changes the line only when page 1 answers, and not after a failure', async () => {
+    const s = scripted()
+    const list = withList(s.fetchPage)
+    void list.reload()
+    s.answer([1, 2], 6, 3)
+    await flushPromises()
+    void list.reload({ keepFooter: true })
+    expect([list.list.value.length, list.footer.value]).toEqual([0, FOOTER.hasMore])
+    s.failNext()
+    await flushPromises()
+    expect(list.footer.value).toBe(FOOTER.hasMore)
+    void list.reload({ keepFooter: true })
+    s.answer([], 0, 0)
+    await flushPromises()
+    expect(list.footer.value).toBe(FOOTER.empty)
+    void list.reload()
+    expect(list.footer.value).toBe(FOOTER.first)
+  })
+
   it('pull-down reloads page 1 in place of the pages held', async () => {
     const s = scripted()
     const list = withList(s.fetchPage)

@@ -45,10 +45,10 @@ export interface PagedList<T> {
   count: Ref<number>
   footer: Ref<string>
   loading: Ref<boolean>
-  /** Empties the list and drops every answer still on its way. */
-  reset: () => void
+  /** Empties the list and drops every answer still on its way; `keepFooter` leaves the line until the next answer. */
+  reset: (keepFooter?: boolean) => void
   /** Resets and loads page 1. */
-  reload: () => Promise<void>
+  reload: (opts?: { keepFooter?: boolean }) => Promise<void>
   /** Reaching the bottom: the next page while there is one, else the end line. */
   loadMore: () => Promise<void>
   /** Pull-down: the indicator stops at once, page 1 loads again. */
@@ -79,13 +79,13 @@ export function usePagedList<T>(
     if (host) host.refreshing = false
   }
 
-  function reset(): void {
+  function reset(keepFooter = false): void {
     generation++
     list.value = []
     page.value = 1
     pageCount.value = undefined
     count.value = 0
-    footer.value = FOOTER.first
+    if (!keepFooter) footer.value = FOOTER.first
     loading.value = false
   }
 
@@ -114,8 +114,8 @@ export function usePagedList<T>(
       })
   }
 
-  function reload(): Promise<void> {
-    reset()
+  function reload(opts: { keepFooter?: boolean } = {}): Promise<void> {
+    reset(opts.keepFooter)
     return load(1)
   }
 

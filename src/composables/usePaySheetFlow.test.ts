@@ -299,15 +299,16 @@ describe('PaySheetFlow with a bank transfer', () => {
     expect(m.successes).toHaveLength(1)
   })
 
-  it('switching back from "其他" replaces the typed payee with the first account; the voucher stays', async () => {
+  it('switching back from "其他" replaces the typed payee with the first account, marked in the picker; the voucher stays', async () => {
     const m = await mountFlow({}, entries)
     await settle()
+    m.flow.chooseAccount(4)
     m.flow.transfer.payCertificate = 'https://img.example.com/v.png'
     await m.wrapper.findAll('.pay-types__row')[3].trigger('click')
     await m.wrapper.findAll('.transfer__input')[0].setValue('现金')
     await m.wrapper.findAll('.pay-types__row')[2].trigger('click')
     await settle()
-    expect(m.flow.transfer).toMatchObject({ bene_id: 3, card: '招商银行', payCertificate: 'https://img.example.com/v.png' })
+    expect(m.flow.transfer).toMatchObject({ bene_id: 3, current: 0, card: '招商银行', payCertificate: 'https://img.example.com/v.png' })
   })
 
   it('an empty company-account list leaves the payee empty and the payment stops at the way', async () => {

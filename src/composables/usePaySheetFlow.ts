@@ -127,6 +127,7 @@ export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
     }
     if (load !== accountLoad) return
     transfer.Distr = list
+    transfer.current = 0
     if (list[0]) takeAccount(list[0])
   }
 

@@ -120,7 +120,8 @@ export function useHomeSections(type: Ref<number | string>, keywords: Ref<string
     bidindex.value = index
     is_community.value = zone.is_community
     special_zone_type.value = zone.auction_zone_id
-    void lots.reload()
+    // Unlike a class tap, a zone change leaves the footer line as it is until the lots answer.
+    void lots.reload({ keepFooter: true })
   }
 
   // ---- lease and shopping share one goods list ----
