@@ -79,7 +79,8 @@ interface Call {
   token: string
 }
 
-function storedToken(): string {
+/** The token of the stored login ("LogOn"), or the empty text. */
+export function storedToken(): string {
   const logOn = getStorageSync<{ token?: unknown }>('LogOn')
   return logOn && typeof logOn === 'object' && typeof logOn.token === 'string' ? logOn.token : ''
 }

@@ -6,7 +6,6 @@ import { BaseUrl, RootUrl, getNowFormatDate } from '@/config'
 import {
   chooseMessageFile,
   getApp,
-  getStorageSync,
   hideLoading,
   pickedFile,
   showLoading,
@@ -15,6 +14,7 @@ import {
   type HttpAnswer,
   type MediaFailure,
 } from '@/runtime'
+import { storedToken } from '@/api/index'
 import { chooseImageFunc, chooseVideoFunc } from '@/utils/limitsOfAuthority'
 import type { GlobalData } from '@/App'
 
@@ -37,9 +37,7 @@ function globalData(): Partial<GlobalData> {
 
 /** The stored login's token, else the one in the app's shared data, else the empty text. */
 function token(): string {
-  const logOn = getStorageSync<{ token?: unknown }>('LogOn')
-  if (logOn && typeof logOn === 'object' && typeof logOn.token === 'string' && logOn.token) return logOn.token
-  return String(globalData().token ?? '')
+  return storedToken() || String(globalData().token ?? '')
 }
 
 /** "Token_Type Access_Token" when an access token is present; nothing stores one, so mostly empty. */
