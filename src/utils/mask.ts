@@ -1,0 +1,16 @@
+// Masked forms of phone, card and ID numbers: what a page shows of them.
+
+/** "138****5678" for a mainland mobile number; other texts come back as they are. */
+export function hiddenMobile(phone: unknown): string {
+  const text = String(phone ?? '').trim()
+  if (!/^1\d{10}$/.test(text)) return text
+  return `${text.slice(0, 3)}****${text.slice(7)}`
+}
+
+/** A card or ID number as its first and last four characters; short numbers are fully masked. */
+export function maskNumber(value: unknown): string {
+  const text = String(value ?? '').replace(/\s+/g, '')
+  if (!text) return ''
+  if (text.length <= 8) return '*'.repeat(text.length)
+  return `${text.slice(0, 4)}${'*'.repeat(text.length - 8)}${text.slice(-4)}`
+}
