@@ -38,9 +38,9 @@ export interface DiscoverySeed {
   lifeMode: 'default' | 'none'
 }
 
-/** The second-level class of a home lot: calligraphy for names with "书" or "联" in them, else painting. */
+/** The second-level class of a home lot: calligraphy for names with "书" in them, else painting. */
 export function subclassOf(lot: SeedLot): number {
-  if (lot.classifyId === 1) return /书|联/.test(lot.store_name) ? 12 : 11
+  if (lot.classifyId === 1) return /书/.test(lot.store_name) ? 12 : 11
   if (lot.classifyId === 2) return /青花|梅瓶/.test(lot.store_name) ? 21 : 22
   return 0
 }
@@ -90,7 +90,8 @@ export function discoverySeed(home: HomeSeed): DiscoverySeed {
   const searchRows: Record<string, unknown>[] = []
   for (let i = 0; i < 12; i++) {
     const name = teas[i % teas.length]
-    searchRows.push(searchRow(idOf(name), `${name} ${['特级', '一级', '礼盒', '散装'][Math.floor(i / 3)]}`, channels[i % channels.length], ['69.00', '128.50', '36'][i % 3]))
+    const label = ['西湖绿茶', '普洱熟茶', '桂花乌龙茶'][i % 3]
+    searchRows.push(searchRow(idOf(name), `${label} ${['特级', '一级', '礼盒', '散装'][Math.floor(i / 3)]}`, channels[i % channels.length], ['69.00', '128.50', '36'][i % 3]))
   }
   const lot = home.lots[0]
   searchRows.push(searchRow(idOf('精品绿茶'), '茶具拍品 紫砂壶', 3, '880', { isAuction: 1, auctionId: lot.auction_id }))
