@@ -219,6 +219,16 @@ test('the life tab without modules opens the category grid, then goes back home'
   await expect(home(page)).toBeVisible()
 })
 
+test('the voice card shows on the home tab, closes and comes back', async ({ page }) => {
+  await openApp(page)
+  await settledShot(page, 'voice-head')
+  await home(page).getByTestId('voice-head').click()
+  const card = home(page).getByTestId('voice-card')
+  await card.getByRole('button', { name: '关闭' }).click()
+  await expect(home(page).getByTestId('voice-head')).toBeVisible()
+  await expect(card).toHaveAttribute('aria-hidden', 'true')
+})
+
 test('the voice card hands its words to the goods search intact', async ({ page }) => {
   await openApp(page)
   await home(page).getByTestId('voice-head').click()
@@ -226,6 +236,8 @@ test('the voice card hands its words to the goods search intact', async ({ page 
   await expect(card).toBeVisible()
   await expect(card).toContainText('你可以这样说')
   await expect(card).not.toContainText('聆听中')
+  // The card slides in over half a second.
+  await page.waitForTimeout(600)
   await settledShot(page, 'voice-card')
   await card.getByLabel('想找什么？输入后点搜索').fill('茶&咖啡')
   await card.getByRole('button', { name: '搜索' }).click()

@@ -11,4 +11,4 @@ import user from './user'
 import relation from './relation'
 import discovery from './discovery'
 
-export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, discovery]
+export const families: FamilyModule[] = [auth, user, app, home, discovery, pay, upload, map, hosted, relation]
