@@ -6,37 +6,26 @@ import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/runtime'
 import { recognise, getVoiceAssistant, robotEvent, voiceState } from '@/runtime/voiceAssistant'
 import VoiceRobot from '@/pages/home/components/VoiceRobot.vue'
 import { mountApp, useSandbox } from './helpers/app'
+import { useRequestLog } from './helpers/requests'
 import type { RunningSandbox } from '#sandbox/server'
 import type { DiscoverySeed } from '#sandbox/seed/discovery'
 
-interface Sent {
-  path: string
-  data: Record<string, unknown>
-}
-
+const { sent, hold, idle, sentTo } = useRequestLog()
 let sb: RunningSandbox
-const sent: Sent[] = []
-let inflight = 0
-const held = new Map<string, Promise<void>>()
-const releases: (() => void)[] = []
-const realFetch = globalThis.fetch
 
-/** Holds the answers of a path back until the returned function is called. */
-function hold(path: string): () => void {
-  let release = () => {}
-  held.set(
-    path,
-    new Promise<void>((r) => {
-      release = r
-    }),
-  )
-  const done = () => {
-    held.delete(path)
-    release()
-  }
-  releases.push(done)
-  return done
-}
+beforeAll(async () => {
+  sb = await useSandbox()
+})
+afterAll(async () => {
+  await new Promise((r) => setTimeout(r, 200))
+  await sb.close()
+})
+beforeEach(() => {
+  sb.sandbox.reset()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 /** Lets answers that are not held arrive. */
 async function settle(): Promise<void> {
@@ -46,51 +35,7 @@ async function settle(): Promise<void> {
   }
 }
 
-beforeAll(async () => {
-  sb = await useSandbox()
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input))
-    const data = (init?.method ?? 'GET') === 'GET' ? Object.fromEntries(url.searchParams) : (JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown>)
-    sent.push({ path: url.pathname, data })
-    const gate = held.get(url.pathname)
-    inflight++
-    try {
-      const res = await realFetch(input, init)
-      await gate
-      return res
-    } finally {
-      inflight--
-    }
-  }) as typeof fetch
-})
-afterAll(async () => {
-  await new Promise((r) => setTimeout(r, 200))
-  globalThis.fetch = realFetch
-  await sb.close()
-})
-beforeEach(() => {
-  sb.sandbox.reset()
-  sent.length = 0
-  held.clear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  releases.splice(0).forEach((r) => r())
-})
-
-async function idle(): Promise<void> {
-  let seen = -1
-  for (let i = 0; i < 300; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 15))
-    if (inflight === 0 && sent.length === seen) return
-    seen = inflight === 0 ? sent.length : -1
-  }
-  throw new Error(`the requests never settled: ${inflight} ${sent.slice(-5).map((s) => s.path).join(' ')}`)
-}
-
 const top = () => getCurrentPages().at(-1)?.route
-const sentTo = (path: string) => sent.filter((s) => s.path === path)
 let app: VueWrapper
 
 async function open(url: string): Promise<void> {
