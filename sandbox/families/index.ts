@@ -8,6 +8,7 @@ import map from './map'
 import pay from './pay'
 import upload from './upload'
 import user from './user'
+import roles from './roles'
 import relation from './relation'
 
-export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation]
+export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
