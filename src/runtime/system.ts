@@ -131,6 +131,13 @@ export function readLaunchFromAddress(search: string): void {
   launch.args = params.get('args') ?? ''
 }
 
+/** Takes the launch query and arguments out of the page address once the app has read them. */
+export function clearLaunchAddress(): void {
+  const w = globalThis.window
+  if (!w?.location.search) return
+  w.history.replaceState(w.history.state, '', w.location.pathname + w.location.hash)
+}
+
 export function getLaunchOptionsSync(): { query: Record<string, string>; path: string } {
   return { query: { ...launch.query }, path: 'pages/home/home' }
 }
