@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { mountApp } from '../../../tests/helpers/app'
+import { mountApp, recordingPage } from '../../../tests/helpers/app'
 import { onShareAppMessage } from '../lifecycle'
 import { navigateTo } from '../navigation'
 import { state } from '../ui'
@@ -12,7 +12,7 @@ const sharing = defineComponent({
     return () => h('div', 'page')
   },
 })
-const plain = defineComponent({ setup: () => () => h('div', 'page') })
+const plain = recordingPage('plain', [])
 
 describe('the share control', () => {
   it.each([
