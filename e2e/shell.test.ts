@@ -53,3 +53,37 @@ test('the home tab draws its own bar and still offers the share control, which a
   const modal = page.getByRole('dialog').filter({ hasText: '未获取到当前用户信息,是否前往登录!' })
   await expect(modal).toBeVisible()
 })
+
+test('the tab labels and the home header lines keep WCAG AA contrast against their background', async ({ page }) => {
+  await openApp(page)
+  const ratios = await page.evaluate(() => {
+    const rgba = (text: string): number[] => (text.match(/[\d.]+/g) ?? []).map(Number)
+    const luminance = ([r, g, b]: number[]): number => {
+      const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4)
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+    }
+    const background = (el: Element | null): number[] => {
+      for (let e = el; e; e = e.parentElement) {
+        const [r, g, b, a = 1] = rgba(getComputedStyle(e).backgroundColor)
+        if (a > 0) return [r, g, b]
+      }
+      return [255, 255, 255]
+    }
+    const opacity = (el: Element | null): number => {
+      let o = 1
+      for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity)
+      return o
+    }
+    const texts = [...document.querySelectorAll('.tab-bar__text, .home-header__name, .home-header__sub')]
+    return texts.map((el) => {
+      const bg = background(el)
+      const [r, g, b, a = 1] = rgba(getComputedStyle(el).color)
+      const alpha = a * opacity(el)
+      const fg = [r, g, b].map((c, i) => c * alpha + bg[i] * (1 - alpha))
+      const [hi, lo] = [luminance(fg), luminance(bg)].sort((x, y) => y - x)
+      return { text: el.textContent?.trim(), ratio: Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100 }
+    })
+  })
+  expect(ratios.length).toBeGreaterThanOrEqual(7)
+  expect(ratios.filter((r) => r.ratio < 4.5)).toEqual([])
+})
