@@ -87,3 +87,17 @@ test('the tab labels and the home header lines keep WCAG AA contrast against the
   expect(ratios.length).toBeGreaterThanOrEqual(7)
   expect(ratios.filter((r) => r.ratio < 4.5)).toEqual([])
 })
+
+test('the first load asks for nothing that is missing, the icon included', async ({ page }) => {
+  const missing: string[] = []
+  page.on('response', (res) => {
+    if (res.status() >= 400) missing.push(`${res.status()} ${res.url()}`)
+  })
+  await openApp(page)
+  await page.waitForTimeout(500)
+  expect(missing).toEqual([])
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+  const res = await page.request.get(icon ?? '')
+  expect(res.status()).toBe(200)
+  expect(await res.text()).toContain('<svg')
+})
