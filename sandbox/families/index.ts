@@ -8,5 +8,6 @@ import map from './map'
 import pay from './pay'
 import upload from './upload'
 import user from './user'
+import relation from './relation'
 
-export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted]
+export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation]

@@ -1,4 +1,5 @@
 // Amount, phone-number and time helpers that pages use to check and show values.
+import Big from 'big.js'
 import dayjs from 'dayjs'
 
 /** Magnitude words by lower bound (included); the next row's bound is the upper one (excluded). */
@@ -70,4 +71,51 @@ export function formatMoney(amount: unknown): string | 0 {
 /** UNIX seconds as the phone's local "YYYY-MM-DD HH:mm:ss". */
 export function timestampToTime2(seconds: number | string): string {
   return dayjs.unix(Number(seconds)).format('YYYY-MM-DD HH:mm:ss')
+}
+
+// ---- exact decimal arithmetic on amounts ----
+
+/** A decimal amount as the server or an input gives it; null when it is no number. */
+export function parseMoney(value: unknown): Big | null {
+  if (value === null || value === undefined) return null
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
+  const text = String(value).trim()
+  if (!/^[-+]?(\d+(\.\d*)?|\.\d+)$/.test(text)) return null
+  return new Big(text)
+}
+
+/** A missing or malformed price counts as 0. */
+function money(value: unknown): Big {
+  return parseMoney(value) ?? new Big(0)
+}
+
+/** The exact sum of amounts. */
+export function sumMoney(...values: unknown[]): Big {
+  return values.reduce<Big>((sum, v) => sum.plus(money(v)), new Big(0))
+}
+
+/** The exact product of a price and a quantity (or any factors). */
+export function mulMoney(...values: unknown[]): Big {
+  if (!values.length) return new Big(0)
+  return values.reduce<Big>((p, v) => p.times(money(v)), new Big(1))
+}
+
+/** a − b, exactly. */
+export function subMoney(a: unknown, b: unknown): Big {
+  return money(a).minus(money(b))
+}
+
+/** -1, 0 or 1 as a is below, equal to or above b. */
+export function compareMoney(a: unknown, b: unknown): -1 | 0 | 1 {
+  return money(a).cmp(money(b)) as -1 | 0 | 1
+}
+
+/** Half-up rounding to `decimals` places. */
+export function roundMoney(value: unknown, decimals = 2): Big {
+  return money(value).round(decimals, Big.roundHalfUp)
+}
+
+/** Two-decimal text of an amount ("12.50"), rounded half up. */
+export function moneyText(value: unknown): string {
+  return money(value instanceof Big ? value.toString() : value).toFixed(2, Big.roundHalfUp)
 }

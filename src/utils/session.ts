@@ -1,0 +1,51 @@
+// The signed-in member as the stored login records it, and signing out.
+import { getApp, hideTabBarRedDot, removeStorageSync } from '@/runtime'
+import { getStorageSync } from '@/runtime/storage'
+import type { GlobalData } from '@/App'
+import { useStore } from '@/store'
+
+/** The me tab's index in the tab bar (its red dot tells of unread messages). */
+export const ME_TAB_INDEX = 4
+
+interface StoredLogOn {
+  token?: unknown
+  user?: { uid?: unknown; wechat_user_id?: unknown }
+}
+
+function logOn(): StoredLogOn | null {
+  const record = getStorageSync<StoredLogOn>('LogOn')
+  return record && typeof record === 'object' ? record : null
+}
+
+/** True when a login is stored. */
+export function hasStoredLogin(): boolean {
+  return logOn() !== null
+}
+
+/** The signed-in member's id from the stored login, or the empty text. */
+export function storedMemberId(): string {
+  const uid = logOn()?.user?.uid
+  return uid === undefined || uid === null || uid === '' ? '' : String(uid)
+}
+
+/** Forgets the member: the stored login and address, the global member fields and the red dot. */
+export function signOut(): void {
+  removeStorageSync('LogOn')
+  removeStorageSync('token')
+  removeStorageSync('Address')
+  try {
+    const globalData = getApp<GlobalData>().globalData
+    globalData.uid = ''
+    delete globalData.token
+    delete globalData.wechat_user_id
+    globalData.is_login = 0
+  } catch {
+    // No app yet (a page test without the app object): storage is all there is to clear.
+  }
+  try {
+    useStore().setIsLogin(false)
+  } catch {
+    // No store installed.
+  }
+  void hideTabBarRedDot({ index: ME_TAB_INDEX })
+}
