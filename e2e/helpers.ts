@@ -41,5 +41,7 @@ export async function signInAs(page: Page, request: APIRequestContext, uid = 100
 /** Opens a page by its route in the address, as a reload of that page would. */
 export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(`/#/${route.replace(/^\//, '')}`)
+  // Only the hash changed: reload, so that the app opens the page the address names.
+  await page.reload()
   await page.locator(`.page-host[data-route="${route.replace(/^\//, '').split('?')[0]}"]`).waitFor()
 }
