@@ -1,9 +1,9 @@
 // Role applications: merchant and community-service check-in with its deposit, agent applications
 // with their franchise fee, and the platform's receiving accounts for bank transfers.
-import { fail, ok, paged, raw, type Ctx, type FamilyModule, type SandboxState } from '../core'
-import { sentCodes } from './auth'
-import { paymentsFor, registerPayable, type Payment } from './pay'
-import { AGENT_ROWS, BENEFICIARIES, CATEGORIES, DEPOSIT_LEVEL, MERCHANT_INTENTIONS, NO_PASSWORD_MEMBER, LOW_BALANCE_MEMBER, STORE_TYPES, type AgentRow, type IntentionRow } from '../seed/roles'
+import { fail, ok, paged, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { sentCodes } from './auth.ts'
+import { paymentsFor, registerPayable, type Payment } from './pay.ts'
+import { AGENT_ROWS, BENEFICIARIES, CATEGORIES, DEPOSIT_LEVEL, MERCHANT_INTENTIONS, NO_PASSWORD_MEMBER, LOW_BALANCE_MEMBER, STORE_TYPES, type AgentRow, type IntentionRow } from '../seed/roles.ts'
 
 interface RolesData {
   levels: (typeof DEPOSIT_LEVEL)[]

@@ -1,7 +1,7 @@
 // Seed records of the role applications: categories, store types, the deposit level, the seed
 // member's merchant and agent applications, receiving accounts, and two members for the payment
 // corner cases (no payment password; a low balance).
-import type { Member } from '../core'
+import type { Member } from '../core.ts'
 
 export const CATEGORIES = [
   { merchant_category_id: 1, category_name: '珠宝玉石' },
