@@ -2,7 +2,7 @@
 // applications and the deposit pane. The community page is the reduced form: no category, store
 // type, programme choice or referrer, deposit by balance or WeChat Pay, and it loads once.
 import { computed, reactive, ref } from 'vue'
-import { navigateBack, onLoad, onShow, setNavigationBarTitle, showModal, showToast } from '@/runtime'
+import { navigateBack, onLoad, onShow, setNavigationBarTitle, showToast } from '@/runtime'
 import {
   BusinessPayUp,
   createForm,
@@ -19,6 +19,7 @@ import { BALANCE_ENTRY, SIGN_IN_ROUTE, WEIXIN_ENTRY, bankTransferEntries, usePay
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { useLatest } from '@/composables/useLatest'
 import { storedMemberId } from '@/utils/session'
+import { saveApplication } from './saveApplication'
 import { communityFailure, depositDue, linkPhone, merchantFailure, NO_DEPOSIT_LEVEL, type PaneApplication } from './roleRules'
 
 export type IntentionKind = 'merchant' | 'community'
@@ -169,18 +170,11 @@ export function useIntentionPage(kind: IntentionKind) {
             deposit_id: level.deposit_id,
             images: [form.path2],
           }
-      const saved = await createForm(data).then(
-        () => true,
-        () => false,
-      )
-      if (!saved) return
-      // A used code is worth nothing; the next application asks for a new one.
-      form.sms_code = ''
-      const answer = await showModal({ title: '温馨提示', content: '申请成功' })
-      if (!answer.confirm) return
-      Subm.value = 2
-      dataList.value = []
-      await depositUpgradeFn()
+      await saveApplication(() => createForm(data), form, async () => {
+        Subm.value = 2
+        dataList.value = []
+        await depositUpgradeFn()
+      })
     })
   }
 
