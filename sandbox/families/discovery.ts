@@ -2,9 +2,9 @@
 // and sort order; regions; lease sub-classes; mall sub-categories; the order service's search and
 // channel products; the life modules; and the hosted life, drama and micro-movie pages, which say
 // whether they recognised a member (never the token).
-import { escapeXml, ok, paged, raw, servicePaged, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core'
-import type { HomeSeed, SeedCategory, SeedLot } from '../seed/home'
-import { discoverySeed, lifeModules, subclassOf, type DiscoverySeed } from '../seed/discovery'
+import { escapeXml, ok, paged, raw, servicePaged, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import type { HomeSeed, SeedCategory, SeedLot } from '../seed/home.ts'
+import { discoverySeed, lifeModules, subclassOf, type DiscoverySeed } from '../seed/discovery.ts'
 
 const seedOf = (state: SandboxState) => state.data.discovery as DiscoverySeed
 const homeOf = (state: SandboxState) => state.data.home as HomeSeed

@@ -1,9 +1,9 @@
 // The home tab's back end: banners, marquee, channels and feed, auction classes, zones and lots,
 // lease and shopping goods by category, short dramas and the member's receive-payment code.
 import QRCode from 'qrcode'
-import { ok, paged, raw, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core'
-import { homeSeed, type HomeSeed } from '../seed/home'
-import { categoryIndex, goodsInCategory, type DiscoverySeed } from '../seed/discovery'
+import { ok, paged, raw, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { homeSeed, type HomeSeed } from '../seed/home.ts'
+import { categoryIndex, goodsInCategory, type DiscoverySeed } from '../seed/discovery.ts'
 
 /** The app's placeholder for pictures that have not arrived. */
 const OCCUPY_BITMAP =

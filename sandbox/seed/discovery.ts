@@ -2,8 +2,8 @@
 // the home seed's own (so every row opens a real detail id); this adds what the listings filter
 // by: second-level auction classes, regions, lease sub-classes, leaf mall categories, the order
 // service's search rows and channel rows, and the life modules.
-import { img } from '../core'
-import type { HomeSeed, SeedCategory, SeedGoods, SeedLot } from './home'
+import { img } from '../core.ts'
+import type { HomeSeed, SeedCategory, SeedGoods, SeedLot } from './home.ts'
 
 export interface SeedRegion {
   city_id: number
