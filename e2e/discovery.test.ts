@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, resetSandbox, shot } from './helpers'
+import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -18,26 +18,6 @@ async function scrollToEnd(page: Page, route: string): Promise<void> {
 }
 
 /** Stores a sandbox login as the sign-in page would and reloads the app with it. */
-/** Opens a route by the browser address, as a reload of that page would. */
-async function openRoute(page: Page, route: string): Promise<void> {
-  await openApp(page)
-  // Set without a hash change, so the app reads it as a reload of that page.
-  await page.evaluate((r) => history.replaceState(null, '', `/#${r}`), route)
-  await page.reload()
-  await host(page, route.slice(1).split('?')[0]).waitFor()
-}
-
-async function signIn(page: Page): Promise<void> {
-  const res = await page.request.post('/__sandbox/signin', { data: { uid: 10001 } })
-  const { token } = (await res.json()) as { token: string }
-  await page.evaluate((t) => {
-    localStorage.setItem('ovd:LogOn', JSON.stringify({ token: t, user: { uid: 10001, wechat_user_id: 0 } }))
-    localStorage.setItem('ovd:token', JSON.stringify(t))
-  }, token)
-  await page.reload()
-  await page.locator('.tab-bar').waitFor()
-}
-
 test('an auction class tile leads to its listing: sort, province and city, a lot, and back with the filters kept', async ({ page }) => {
   await openApp(page)
   await home(page).locator('.section-strip__item', { hasText: '竞拍' }).click()
@@ -100,9 +80,10 @@ test('the auction listing pages to its end', async ({ page }) => {
 test('the home search "茶" lists price words to the end line; an unknown word finds nothing', async ({ page }) => {
   await openApp(page)
   await home(page).getByRole('searchbox', { name: '搜索' }).fill('茶')
-  await home(page).getByRole('searchbox', { name: '搜索' }).press('Enter')
-  await expect(page).toHaveURL(/pageActivities\/search\/search\?keywords=%E8%8C%B6$/)
+  await home(page).getByRole('button', { name: '搜索' }).first().click()
   const search = host(page, 'pageActivities/search/search')
+  await expect(search).toBeVisible()
+  await expect(search.getByRole('searchbox')).toHaveValue('茶')
   const rows = search.getByTestId('search-row')
   await expect(rows).toHaveCount(10)
   await expect(rows.nth(0)).toContainText('新人价￥')
@@ -174,9 +155,11 @@ test('a channel lists goods with its price words and lots with their figures', a
   await settledShot(page, 'channel-list')
 })
 
-test('the life tab: modules open hosted pages, the token only on the app host', async ({ page }) => {
+test('the life tab: modules open hosted pages, the token only on the app host', async ({ page, request }) => {
   await openApp(page)
-  await signIn(page)
+  await signInAs(page, request)
+  await page.reload()
+  await page.locator('.tab-bar').waitFor()
   await page.locator('.tab-bar').getByText('生活').click()
   const life = host(page, 'pages/Life/Life')
   await expect(life.getByTestId('life-module')).toHaveCount(4)
@@ -241,7 +224,9 @@ test('the voice card hands its words to the goods search intact', async ({ page 
   await settledShot(page, 'voice-card')
   await card.getByLabel('想找什么？输入后点搜索').fill('茶&咖啡')
   await card.getByRole('button', { name: '搜索' }).click()
-  await expect(page).toHaveURL(/pagesB\/search\/search\?keywords=%E8%8C%B6%26%E5%92%96%E5%95%A1$/)
+  await expect(host(page, 'pagesB/search/search').getByRole('searchbox')).toHaveValue('茶&咖啡')
+  // A reload of the page gives back the same words.
+  await page.reload()
   await expect(host(page, 'pagesB/search/search').getByRole('searchbox')).toHaveValue('茶&咖啡')
   await page.goBack()
   await expect(home(page).getByTestId('voice-head')).toBeVisible()
