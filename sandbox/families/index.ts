@@ -9,5 +9,13 @@ import pay from './pay'
 import upload from './upload'
 import user from './user'
 import relation from './relation'
+import settings from './settings'
+import mycenter from './mycenter'
+import address from './address'
+import verify from './verify'
 
 export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation]
+families.push(settings)
+families.push(mycenter)
+families.push(address)
+families.push(verify)
