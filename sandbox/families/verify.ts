@@ -124,6 +124,7 @@ const verify: FamilyModule = {
         const member = ctx.state.members.get(uid)
         if (!attempt || !attempt.submitted || attempt.accessToken !== text(ctx.body.accessToken) || !member) return { ok: false, message: '认证信息无效' }
         data.attempts.delete(token)
+        // Every face check, passed or failed, uses one of the month's attempts.
         const key = `${uid}:1`
         data.used.set(key, (data.used.get(key) ?? 0) + 1)
         if (text(ctx.body.type) !== '1') return { ok: false, message: '认证失败，请重试' }
