@@ -23,3 +23,20 @@ export async function openApp(page: Page, search = ''): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
+
+/** Stores a sandbox login for the member `uid`, as the sign-in page would, and opens the app. */
+export async function openAppAs(page: Page, request: APIRequestContext, uid: number, search = ''): Promise<string> {
+  const { token } = (await (await request.post('/__sandbox/signin', { data: { uid } })).json()) as { token: string }
+  await page.goto(`/${search}`)
+  await page.evaluate(
+    ([t, id]) => {
+      localStorage.clear()
+      localStorage.setItem('ovd:LogOn', JSON.stringify({ token: t, user: { uid: id, wechat_user_id: 0 } }))
+      localStorage.setItem('ovd:token', JSON.stringify(t))
+    },
+    [token, uid] as const,
+  )
+  await page.goto(`/${search}`)
+  await page.locator('.tab-bar').waitFor()
+  return token
+}

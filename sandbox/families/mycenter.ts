@@ -32,7 +32,7 @@ const mycenter: FamilyModule = {
             { pic: abs(ctx, img('邀请好友 一起赚', 750, 260)), url: '' },
             { pic: abs(ctx, img('外部活动', 750, 260)), url: 'https://example.com/activity' },
           ],
-          receive_payment_bg: abs(ctx, img('扫码付款 Ovenda商家', 300, 480)),
+          receive_payment_bg: abs(ctx, img('扫码付款', 300, 480)),
           auction_collect_seller_notice: '<p>卖家须知</p>',
           auction_collect_buyer_notice: '<p>买家须知</p>',
         }),
