@@ -108,7 +108,7 @@ const verify: FamilyModule = {
       family: 'web',
       path: '/authentication/index.html',
       handle: () => {
-        const script = `var q=new URLSearchParams((location.hash.split('?')[1])||'');fetch('/authentication/result',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({token:q.get('token'),accessToken:q.get('accessToken'),type:q.get('type'),uid:q.get('uid')})}).then(function(r){return r.json()}).then(function(a){document.getElementById('r').textContent=a.message})`
+        const script = `var q=new URLSearchParams((location.hash.split('?')[1])||'');fetch('/authentication/result',{method:'POST',headers:{'content-type':'text/plain'},body:JSON.stringify({token:q.get('token'),accessToken:q.get('accessToken'),type:q.get('type'),uid:q.get('uid')})}).then(function(r){return r.json()}).then(function(a){document.getElementById('r').textContent=a.message})`
         return raw('text/html; charset=utf-8', page('认证结果', '<p id="r">正在确认…</p>', script))
       },
     },
@@ -117,17 +117,24 @@ const verify: FamilyModule = {
       family: 'web',
       path: '/authentication/result',
       handle: (ctx) => {
+        // A plain-text body: the page runs in a sandboxed frame, and a simple request needs no preflight.
+        let body: Record<string, unknown> = {}
+        try {
+          body = JSON.parse(ctx.rawBody.toString('utf8') || '{}') as Record<string, unknown>
+        } catch {
+          body = {}
+        }
         const data = own(ctx.state)
-        const token = text(ctx.body.token)
+        const token = text(body.token)
         const attempt = data.attempts.get(token)
-        const uid = Number(text(ctx.body.uid))
+        const uid = Number(text(body.uid))
         const member = ctx.state.members.get(uid)
-        if (!attempt || !attempt.submitted || attempt.accessToken !== text(ctx.body.accessToken) || !member) return { ok: false, message: '认证信息无效' }
+        if (!attempt || !attempt.submitted || attempt.accessToken !== text(body.accessToken) || !member) return { ok: false, message: '认证信息无效' }
         data.attempts.delete(token)
         // Every face check, passed or failed, uses one of the month's attempts.
         const key = `${uid}:1`
         data.used.set(key, (data.used.get(key) ?? 0) + 1)
-        if (text(ctx.body.type) !== '1') return { ok: false, message: '认证失败，请重试' }
+        if (text(body.type) !== '1') return { ok: false, message: '认证失败，请重试' }
         member.is_verify = 1
         member.real_name = attempt.idName
         member.card_id = attempt.idNo
