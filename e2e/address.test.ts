@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openAppAs, resetSandbox, shot } from './helpers'
+import { openAppAs, openSettings, resetSandbox, shot } from './helpers'
 
 const list = (page: Page) => page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/Addresslist"]')
 const form = (page: Page) => page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/addAddress"]')
@@ -10,8 +10,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a member adds an address with the region picker, makes it the default and cannot delete it', async ({ page, request }) => {
   await openAppAs(page, request, 10002)
-  await page.locator('.tab-bar').getByRole('button', { name: '我的' }).click()
-  await page.locator('.page-host[data-route="pages/mycenter/mycenter"]').getByRole('button', { name: '设置' }).click()
+  await openSettings(page)
   await page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/SetInfo"]').getByText('我的收货地址').click()
   await expect(list(page).getByTestId('address')).toHaveCount(1)
 

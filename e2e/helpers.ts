@@ -40,3 +40,16 @@ export async function openAppAs(page: Page, request: APIRequestContext, uid: num
   await page.locator('.tab-bar').waitFor()
   return token
 }
+
+/** Opens the me tab from the tab bar. */
+export async function openMeTab(page: Page): Promise<void> {
+  await page.locator('.tab-bar').getByRole('button', { name: '我的' }).click()
+  await page.locator('.page-host[data-route="pages/mycenter/mycenter"]').waitFor()
+}
+
+/** Opens settings from the me tab's settings icon. */
+export async function openSettings(page: Page): Promise<void> {
+  await openMeTab(page)
+  await page.locator('.page-host[data-route="pages/mycenter/mycenter"]').getByRole('button', { name: '设置' }).click()
+  await page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/SetInfo"]').waitFor()
+}

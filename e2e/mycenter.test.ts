@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { openApp, openAppAs, resetSandbox, shot } from './helpers'
+import { openApp, openAppAs, openMeTab, resetSandbox, shot } from './helpers'
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
 const me = (page: Page) => page.locator('.page-host[data-route="pages/mycenter/mycenter"]')
@@ -11,11 +11,6 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
 })
 
-async function openMeTab(page: Page): Promise<void> {
-  await page.locator('.tab-bar').getByRole('button', { name: '我的' }).click()
-  await expect(me(page)).toBeVisible()
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-}
 
 /** The QR text of a saved PNG picture. */
 async function qrOf(path: string): Promise<string | null> {

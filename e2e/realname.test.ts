@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openAppAs, resetSandbox, shot } from './helpers'
+import { openAppAs, openSettings, resetSandbox, shot } from './helpers'
 
 const ID_NO = '330106199202023456'
 const settings = (page: Page) => page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/SetInfo"]')
@@ -9,11 +9,6 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
 })
 
-async function openSettings(page: Page): Promise<void> {
-  await page.locator('.tab-bar').getByRole('button', { name: '我的' }).click()
-  await page.locator('.page-host[data-route="pages/mycenter/mycenter"]').getByRole('button', { name: '设置' }).click()
-  await expect(settings(page)).toBeVisible()
-}
 
 test('real-name verification goes through the face page and shows the member verified, masked', async ({ page, request }) => {
   await openAppAs(page, request, 10002)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openAppAs, resetSandbox, shot } from './helpers'
+import { openAppAs, openSettings, resetSandbox, shot } from './helpers'
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
 const settings = (page: Page) => page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/SetInfo"]')
@@ -8,12 +8,6 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
 })
 
-async function openSettings(page: Page): Promise<void> {
-  await page.locator('.tab-bar').getByRole('button', { name: '我的' }).click()
-  await page.locator('.page-host[data-route="pages/mycenter/mycenter"]').getByRole('button', { name: '设置' }).click()
-  await expect(settings(page)).toBeVisible()
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-}
 
 test('a member sets a payment password, is refused a change with a wrong old one, and logs out', async ({ page, request }) => {
   await openAppAs(page, request, 10002)

@@ -62,25 +62,8 @@ export function userData(state: SandboxState): UserData {
 
 /** A new member as the server makes one on a first sign-in. */
 export function newMember(state: SandboxState, phone: string): Member {
-  const uid = state.nextUid++
-  const member: Member = {
-    uid,
-    phone,
-    nickname: `用户${phone.slice(-4)}`,
-    avatar: img(`会员${phone.slice(-4)}`, 120, 120),
-    real_name: '',
-    sex: 0,
-    card_id: '',
-    is_verify: 0,
-    pwd_two: '',
-    payPassword: '',
-    wechat_user_id: 0,
-    subscriptStatus: 0,
-    birthday: '',
-    nowMoney: '0.00',
-    spread_uid: 0,
-  }
-  state.members.set(uid, member)
+  const member: Member = { ...plainMember(state.nextUid++, phone, `用户${phone.slice(-4)}`), avatar: img(`会员${phone.slice(-4)}`, 120, 120) }
+  state.members.set(member.uid, member)
   return member
 }
 

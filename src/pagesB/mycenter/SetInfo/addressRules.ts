@@ -1,13 +1,17 @@
 // The delivery address record, the address form's checks and the region picker's matching.
 
-export interface DeliveryAddress {
-  address_id: number | string
+/** What the address form holds and checks. */
+export interface AddressFormValues {
   real_name: string
   phone: string
   province: string
   city: string
   district: string
   detail: string
+}
+
+export interface DeliveryAddress extends AddressFormValues {
+  address_id: number | string
   is_default: number | string
   /** Only the detail answer carries the region ids. */
   provice_id?: number | string
@@ -50,15 +54,6 @@ export function sameRegionId(a: unknown, b: unknown): boolean {
 /** The position of the entry with this id, or -1. */
 export function regionIndex(entries: readonly RegionEntry[], id: unknown): number {
   return entries.findIndex((e) => sameRegionId(e.city_id, id))
-}
-
-export interface AddressFormValues {
-  real_name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  detail: string
 }
 
 /** The first failing check of a save, in the form's order, or null. */
