@@ -1,7 +1,7 @@
 // The member's delivery addresses and the region tree of the address picker.
-import { fail, ok, paged, type Ctx, type FamilyModule, type SandboxState } from '../core'
-import { regionSeed, type SeedRegion } from '../seed/regions'
-import { AGENT_UID, SEED_UID } from './user'
+import { fail, ok, paged, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { regionSeed, type SeedRegion } from '../seed/regions.ts'
+import { AGENT_UID, SEED_UID } from './user.ts'
 
 interface StoredAddress {
   address_id: number

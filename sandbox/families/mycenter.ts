@@ -1,8 +1,8 @@
 // The me tab's back end: its banners and the receive-payment background, a merchant's
 // receive-payment code and the member's referral poster.
 import QRCode from 'qrcode'
-import { fail, img, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core'
-import { userData } from './user'
+import { fail, img, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { userData } from './user.ts'
 
 /** The store of each merchant member. */
 const MERCHANT_IDS: Record<number, number> = { 10001: 2001 }

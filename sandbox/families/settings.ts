@@ -1,7 +1,7 @@
 // The member's profile, the payment password (set and reset with an SMS code, change with the
 // old one) and signing out.
-import { fail, ok, type Ctx, type FamilyModule, type Member } from '../core'
-import { sentCodes } from './auth'
+import { fail, ok, type Ctx, type FamilyModule, type Member } from '../core.ts'
+import { sentCodes } from './auth.ts'
 
 const PAY_PASSWORD = /^\d{6}$/
 

@@ -1,8 +1,8 @@
 // The identity-verification service: the monthly attempt quota, the tokens of one attempt, the
 // submission of a name and ID number, the outside face page and the hosted result page that
 // marks the member verified.
-import { escapeXml, raw, svcFail, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core'
-import { QUOTA_USED_UID } from './user'
+import { escapeXml, raw, svcFail, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { QUOTA_USED_UID } from './user.ts'
 
 const MONTHLY_ATTEMPTS = 3
 /** The one ID number the service does not accept. */
