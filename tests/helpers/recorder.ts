@@ -8,6 +8,8 @@ import { useSandbox } from './app'
 export interface Recorded {
   method: string
   path: string
+  /** The JSON body of a POST, else empty. */
+  body: Record<string, unknown>
 }
 
 export interface FetchRecorder {
@@ -26,7 +28,13 @@ export function recordFetch(): FetchRecorder {
   let pending = 0
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const path = new URL(String(input)).pathname
-    sent.push({ method: init?.method ?? 'GET', path })
+    let body: Record<string, unknown> = {}
+    try {
+      body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : {}
+    } catch {
+      body = {}
+    }
+    sent.push({ method: init?.method ?? 'GET', path, body })
     pending++
     try {
       const res = await realFetch(input, init)
