@@ -27,10 +27,12 @@ test('a member adds an address with the region picker, makes it the default and 
   await picker.locator('.van-picker-column').first().getByText('浙江省').click()
   await expect(picker.locator('.van-picker-column').nth(1)).toContainText('宁波市')
   await expect(picker.locator('.van-picker-column').nth(2)).toContainText('西湖区')
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await shot(page, 'address-picker')
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(form(page)).toContainText('浙江省 杭州市 上城区')
   await form(page).getByLabel('详细地址').fill('学院路 1 号')
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await shot(page, 'address-form')
   await form(page).getByRole('button', { name: '立即保存' }).click()
   const saved = page.getByRole('dialog', { name: '温馨提示' })
@@ -44,6 +46,7 @@ test('a member adds an address with the region picker, makes it the default and 
   await expect(page.getByRole('alert')).toHaveText('设置成功')
   await expect(list(page).getByTestId('address').first()).toContainText('张三')
   await expect(added.getByRole('radio')).toHaveAttribute('aria-checked', 'true')
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await shot(page, 'address-list')
 
   await added.getByRole('button', { name: '删除 张三' }).click()
@@ -65,6 +68,7 @@ test('in pick mode a tap hands the address back under "Address"', async ({ page,
   const item = list(page).getByTestId('address').first()
   await expect(item).toContainText('李代理')
   await expect(list(page).getByRole('radio')).toHaveCount(0)
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await shot(page, 'address-pick')
   // The icons keep their own work and pick nothing.
   await item.getByRole('button', { name: '删除 李代理' }).click()

@@ -27,6 +27,7 @@ test('signed out, the member signs in from the me tab and sees the name, badges 
   await expect(me(page).getByText('推广码')).toHaveCount(0)
   await expect(me(page).getByText('商家入驻')).toBeVisible()
   await expect(me(page).locator('.van-badge')).toHaveCount(0)
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await shot(page, 'me-signed-out')
 
   await who.click()
@@ -63,6 +64,7 @@ test('"我的收款码" saves a poster whose code opens the merchant payment pag
   const dialog = page.getByRole('dialog', { name: '我的收款码' })
   await expect(dialog.locator('canvas#myCanvas')).toBeVisible()
   await expect(page.getByTestId('toast')).toHaveCount(0)
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await shot(page, 'me-pay-code')
 
   const download = page.waitForEvent('download')

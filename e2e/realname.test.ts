@@ -19,6 +19,7 @@ test('real-name verification goes through the face page and shows the member ver
   await realname(page).getByLabel('姓名').fill('李四')
   await realname(page).getByLabel('身份证').fill('110101199003070000')
   await realname(page).getByRole('checkbox').click()
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await shot(page, 'realname-form')
   await realname(page).getByRole('button', { name: '下一步' }).click()
   const refused = page.getByRole('dialog', { name: '温馨提示' })
@@ -35,6 +36,7 @@ test('real-name verification goes through the face page and shows the member ver
   const src = await page.locator('.page-host[data-route="pagesB/Life/Certification"] iframe').getAttribute('src')
   expect(src).not.toContain(ID_NO)
   expect(decodeURIComponent(decodeURIComponent(src ?? ''))).not.toContain('李四')
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await shot(page, 'realname-face')
   await face.getByRole('link', { name: '完成人脸识别' }).click()
   await expect(face.locator('#r')).toHaveText('认证成功')
@@ -47,6 +49,7 @@ test('real-name verification goes through the face page and shows the member ver
   await expect(shown).toContainText('3301 **** **** 3456')
   await expect(shown).toContainText('李四')
   await expect(shown).not.toContainText(ID_NO)
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await shot(page, 'realname-verified')
 })
 

@@ -13,6 +13,7 @@ test('a member sets a payment password, is refused a change with a wrong old one
   await openAppAs(page, request, 10002)
   await openSettings(page)
   await expect(settings(page).getByText('未实名')).toBeVisible()
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await shot(page, 'settings')
 
   await settings(page).getByText('设置支付密码').click()
@@ -27,6 +28,7 @@ test('a member sets a payment password, is refused a change with a wrong old one
   await code.click()
   await expect(setForm.getByRole('button', { name: /^\d+s后重试$/ })).toBeDisabled()
   await setForm.getByLabel('验证码:').fill(SMS_CODE)
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await shot(page, 'settings-set-password')
   await setForm.getByRole('button', { name: '确认保存' }).click()
   const done = page.getByRole('dialog', { name: '温馨提示' })
