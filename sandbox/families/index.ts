@@ -10,5 +10,13 @@ import upload from './upload.ts'
 import user from './user.ts'
 import relation from './relation.ts'
 import roles from './roles.ts'
+import settings from './settings.ts'
+import mycenter from './mycenter.ts'
+import address from './address.ts'
+import verify from './verify.ts'
 
 export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
+families.push(settings)
+families.push(mycenter)
+families.push(address)
+families.push(verify)
