@@ -9,5 +9,8 @@ import pay from './pay'
 import upload from './upload'
 import user from './user'
 import relation from './relation'
+import orders from './orders'
+import express from './express'
+import refund from './refund'
 
-export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation]
+export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, orders, express, refund]
