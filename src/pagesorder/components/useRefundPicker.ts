@@ -40,6 +40,11 @@ export function useRefundPicker() {
     Selectedarr.value = []
   }
 
+  /** Every change of the checkboxes replaces the chosen ids. */
+  function choose(values: string[]): void {
+    Selectedarr.value = [...values]
+  }
+
   function next(): void {
     if (!Selectedarr.value.length) {
       void showToast({ title: '请选择退款商品', icon: 'none' })
@@ -56,7 +61,7 @@ export function useRefundPicker() {
     navigateTo({ url: refundApplyUrl(page, id, lines) }).catch(() => undefined)
   }
 
-  return reactive({ shown, refundarr, Selectedarr, orderId, open, close, next })
+  return reactive({ shown, refundarr, Selectedarr, orderId, open, close, choose, next })
 }
 
 export type RefundPicker = ReturnType<typeof useRefundPicker>
