@@ -23,3 +23,18 @@ export async function openApp(page: Page, search = ''): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
+
+/** Opens the app signed in as the seeded member (no SMS round), then the route in `hash`. */
+export async function openSignedIn(page: Page, request: APIRequestContext, hash = ''): Promise<void> {
+  const res = await request.post('/__sandbox/signin', { data: { uid: 10001 } })
+  const { token } = (await res.json()) as { token: string }
+  await page.goto('/')
+  await page.evaluate((t) => {
+    localStorage.clear()
+    localStorage.setItem('ovd:LogOn', JSON.stringify({ token: t, user: { uid: 10001 } }))
+    localStorage.setItem('ovd:token', JSON.stringify(t))
+  }, token)
+  await page.goto('about:blank')
+  await page.goto(`/${hash ? `#${hash}` : ''}`)
+  await page.locator('.page-host[aria-hidden="false"], .page-host:not([aria-hidden])').first().waitFor()
+}
