@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openSignedIn, resetSandbox, shot } from './helpers'
+import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -20,7 +20,9 @@ test('a deadline 5 s away counts down on the server clock, reloads once and show
   await request.post('/sandbox-admin/clock', { data: { skew: -3600 } })
   await request.post('/sandbox-admin/orders/deadline', { data: { order_id: 7001, seconds: 5 } })
   const calls = countDetailCalls(page)
-  await openSignedIn(page, request, '/pagesorder/mycenter/Order/ShopProinfo?id=7001')
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, '/pagesorder/mycenter/Order/ShopProinfo?id=7001')
   const timer = detail(page).getByRole('timer')
   await expect(timer).toHaveText(/付款结束:00天00:00:0[3-5]/)
   await expect(detail(page).getByRole('button', { name: '立即支付' })).toBeVisible()
@@ -37,7 +39,9 @@ test('a deadline 5 s away counts down on the server clock, reloads once and show
 test('a hidden detail sends nothing: its countdown stops with the page', async ({ page, request }) => {
   await request.post('/sandbox-admin/orders/deadline', { data: { order_id: 7001, seconds: 4 } })
   const calls = countDetailCalls(page)
-  await openSignedIn(page, request, '/pagesorder/mycenter/Order/ShopProinfo?id=7001')
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, '/pagesorder/mycenter/Order/ShopProinfo?id=7001')
   await expect(detail(page).getByRole('timer')).toHaveText(/付款结束:00天00:00:0\d/)
   await detail(page).getByRole('button', { name: '联系商家' }).click()
   await expect(detail(page)).toBeHidden()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openSignedIn, resetSandbox, shot } from './helpers'
+import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -12,7 +12,9 @@ test('an unpaid order is paid by balance from the list and moves to 待发货', 
   page.on('request', (r) => {
     if (r.url().includes('/order/store_order_pay/')) payCalls.push(r.url())
   })
-  await openSignedIn(page, request, '/pagesorder/mycenter/Order/ShopPro?type=-3')
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, '/pagesorder/mycenter/Order/ShopPro?type=-3')
   const card = list(page).getByRole('article').filter({ hasText: '山野蜂蜜' })
   await expect(card).toContainText('待付款')
   await expect(list(page).getByRole('article').filter({ hasText: '羊毛围巾' }).getByRole('button', { name: '立即支付' })).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openSignedIn, resetSandbox, shot } from './helpers'
+import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -16,7 +16,9 @@ test('a shipped order: parcel trace, one receipt for two taps, then 已完成', 
   page.on('request', (r) => {
     if (r.url().includes('/api/order/take/')) takes.push(r.url())
   })
-  await openSignedIn(page, request, '/pagesorder/mycenter/Order/ShopPro?type=1')
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, '/pagesorder/mycenter/Order/ShopPro?type=1')
   await list(page).getByRole('article').filter({ hasText: ODD_NAME }).getByRole('button', { name: new RegExp(ODD_NAME) }).click()
 
   await expect(detail(page).getByText('包裹1')).toBeVisible()
@@ -56,7 +58,9 @@ test('a shipped order: parcel trace, one receipt for two taps, then 已完成', 
 })
 
 test('the pick-up code shows in groups of 4, 4 and 3 with its QR code', async ({ page, request }) => {
-  await openSignedIn(page, request, '/pagesorder/mycenter/Order/ShopPro?type=1')
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, '/pagesorder/mycenter/Order/ShopPro?type=1')
   await list(page).getByRole('article').filter({ hasText: '社区农家土鸡蛋' }).getByRole('button', { name: '查看核销码' }).click()
   const overlay = page.getByRole('dialog', { name: '商品核销码' })
   await expect(overlay.getByTestId('pick-up-code')).toHaveText('1234 5678 901')

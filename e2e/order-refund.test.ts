@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openSignedIn, resetSandbox, shot } from './helpers'
+import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -25,7 +25,9 @@ test('待收货 → 申请售后 with four pictures, one deleted → one applica
   page.on('request', (r) => {
     if (r.url().endsWith('/orderService/refund/apply')) applies.push(r.postData() ?? '')
   })
-  await openSignedIn(page, request, '/pagesorder/mycenter/Order/ShopPro?type=1')
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, '/pagesorder/mycenter/Order/ShopPro?type=1')
   await list(page).getByRole('article').filter({ hasText: ODD_NAME }).getByRole('button', { name: '申请售后' }).click()
   const picker = page.getByRole('dialog', { name: '选择商品' })
   await picker.getByRole('button', { name: '下一步' }).click()
@@ -78,7 +80,9 @@ test('待收货 → 申请售后 with four pictures, one deleted → one applica
 })
 
 test('a hand-over that is not valid JSON says so and goes back', async ({ page, request }) => {
-  await openSignedIn(page, request, '/pagesorder/mycenter/refund/Notyet?refundDet=%5B%7Bbroken&orderId=7004&orderProductIds=%5B%22504%22%5D')
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, '/pagesorder/mycenter/refund/Notyet?refundDet=%5B%7Bbroken&orderId=7004&orderProductIds=%5B%22504%22%5D')
   await expect(page.getByRole('alert')).toHaveText('商品信息有误，请重新选择')
   await expect(host(page, 'pages/home/home')).toBeVisible()
 })
