@@ -3,7 +3,7 @@
 // is refused), details in every state and withdrawal while the refund is undecided.
 import Big from 'big.js'
 import { img, ok, servicePaged, svcFail, svcOk, type FamilyModule, type SandboxState } from '../core'
-import { shopOrders, type ShopOrder } from '../seed/shopOrders'
+import { lineImageOf, shopOrders, type ShopOrder } from '../seed/shopOrders'
 import { findOrder } from './orders'
 import { SEED_UID } from './user'
 import { absolute } from './home'
@@ -77,7 +77,7 @@ function productsOf(state: SandboxState, r: RefundRecord) {
   return (order?.orderProduct ?? [])
     .filter((l) => r.lineIds.includes(l.id))
     .map((l) => ({
-      productImage: l.cart_info.productAttr.image || l.cart_info.product.image,
+      productImage: lineImageOf(l),
       productName: l.cart_info.product.store_name,
       productSku: l.cart_info.productAttr.sku,
       refundNum: l.product_num,
@@ -181,7 +181,7 @@ const family: FamilyModule = {
             const r = activeRefundOf(ctx.state, o.order_id, l.id)
             return {
               orderProductId: l.id,
-              image: l.cart_info.productAttr.image || l.cart_info.product.image,
+              image: lineImageOf(l),
               storeName: l.cart_info.product.store_name,
               sku: l.cart_info.productAttr.sku,
               productNum: l.product_num,
@@ -244,7 +244,7 @@ const family: FamilyModule = {
                 userTitle: title,
                 userStatusDesc: desc,
                 productNum: o.orderProduct.filter((l) => r.lineIds.includes(l.id)).reduce((s, l) => s + l.product_num, 0),
-                image: first ? first.cart_info.productAttr.image || first.cart_info.product.image : '',
+                image: first ? lineImageOf(first) : '',
               }
             })
             .map((e) => absolute(e, ctx.origin)),

@@ -64,6 +64,11 @@ export interface Parcel {
   trace: TraceEvent[]
 }
 
+/** A line's picture: its specification's, else its product's. */
+export function lineImageOf(l: ShopOrderLine): string {
+  return l.cart_info.productAttr.image || l.cart_info.product.image
+}
+
 export function shopOrders(state: SandboxState): ShopOrder[] {
   state.data.shopOrders ??= []
   return state.data.shopOrders as ShopOrder[]
