@@ -65,5 +65,7 @@ test('the pick-up code shows in groups of 4, 4 and 3 with its QR code', async ({
   const overlay = page.getByRole('dialog', { name: '商品核销码' })
   await expect(overlay.getByTestId('pick-up-code')).toHaveText('1234 5678 901')
   await expect(overlay.getByRole('img', { name: '商品核销码二维码' })).toBeVisible()
+  // Once the popup has finished opening.
+  await page.waitForTimeout(400)
   await shot(page, 'pick-up-code')
 })
