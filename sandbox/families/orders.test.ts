@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useSandboxPerFile } from '../../tests/helpers/app'
-import { SEED_UID } from './user'
+import { useSandboxPerFile } from '../../tests/helpers/app.ts'
+import { SEED_UID } from './user.ts'
 
 const sb = useSandboxPerFile()
 

@@ -1,12 +1,12 @@
 // Shopping orders of the signed-in member: the list by state, the detail with the server's clock,
 // paying an open order, receipt, and the payment password check. The server's clock may be skewed
 // from the machine's and an order's deadline moved, through the sandbox's admin routes.
-import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core'
-import { seedShopOrders, shopOrders, type ShopOrder } from '../seed/shopOrders'
-import { registerPayable } from './pay'
-import { SEED_UID } from './user'
-import { activeRefundOf } from './refund'
-import { absolute } from './home'
+import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { seedShopOrders, shopOrders, type ShopOrder } from '../seed/shopOrders.ts'
+import { registerPayable } from './pay.ts'
+import { SEED_UID } from './user.ts'
+import { activeRefundOf } from './refund.ts'
+import { absolute } from './home.ts'
 
 /** The server's clock in UNIX seconds (the machine's plus the admin skew). */
 export function serverNow(state: SandboxState): number {

@@ -2,11 +2,11 @@
 // reasons (main API), amounts as exact decimal texts, applications (a line already in after-sales
 // is refused), details in every state and withdrawal while the refund is undecided.
 import Big from 'big.js'
-import { img, ok, servicePaged, svcFail, svcOk, type FamilyModule, type SandboxState } from '../core'
-import { lineImageOf, shopOrders, type ShopOrder } from '../seed/shopOrders'
-import { findOrder } from './orders'
-import { SEED_UID } from './user'
-import { absolute } from './home'
+import { img, ok, servicePaged, svcFail, svcOk, type FamilyModule, type SandboxState } from '../core.ts'
+import { lineImageOf, shopOrders, type ShopOrder } from '../seed/shopOrders.ts'
+import { findOrder } from './orders.ts'
+import { SEED_UID } from './user.ts'
+import { absolute } from './home.ts'
 
 export interface RefundRecord {
   refundOrderId: number

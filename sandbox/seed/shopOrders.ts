@@ -1,8 +1,8 @@
 // The seeded member's shopping orders, in every state the order list shows, with their parcels.
 // Records keep the shape the order list and detail answer with; the server's button flags are
 // worked out when an order is answered (see the orders family).
-import type { SandboxState } from '../core'
-import { img } from '../core'
+import type { SandboxState } from '../core.ts'
+import { img } from '../core.ts'
 
 export interface ShopOrderLine {
   /** The line's id in the order service (`orderProductId`). */

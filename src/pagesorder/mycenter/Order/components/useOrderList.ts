@@ -24,14 +24,10 @@ export function useOrderList(initial: OrderTab) {
     if (tab === AFTER_SALES_TAB) {
       const res = await refundselectPage<ServicePage<RefundOrder>>({ page, size: limit })
       const v = res.value ?? {}
-      const list = Array.isArray(v.list) ? v.list : []
-      // Rows so far stand for the count: a later empty page keeps what is shown.
-      return { list, count: list.length || page > 1 ? Number(v.total) || 1 : 0, pageCount: v.pages }
+      return { list: Array.isArray(v.list) ? v.list : [], count: v.total, pageCount: v.pages }
     }
     const res = await GetOrderList<PagedList<StoreOrder>>({ status: statusOfTab(tab), page, limit })
-    const d = res.data
-    const list = Array.isArray(d?.list) ? d.list : []
-    return { list, count: list.length || page > 1 ? Number(d?.count) || 1 : 0, pageCount: d?.pageCount }
+    return res.data
   }
 
   const paged = usePagedList<OrderRow>(fetchPage, { limit: 10 })
