@@ -2,6 +2,7 @@
 // the chat control, and a picker choice that fits no refund page.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { callHooks, type PageInstance } from '@/runtime/page'
 import { getCurrentPages, navigateBack, navigateTo, setStorageSync, state } from '@/runtime'
 import { mountApp, useSandbox } from './helpers/app'
@@ -70,11 +71,11 @@ async function idle(): Promise<void> {
 
 let app: VueWrapper
 
-async function open(url: string): Promise<void> {
+async function open(url: string, pages?: Record<string, Component>): Promise<void> {
   const token = sb.sandbox.signIn(SEED_UID)
   setStorageSync('LogOn', { token, user: { uid: SEED_UID } })
   setStorageSync('token', token)
-  app = (await mountApp()).wrapper
+  app = (await mountApp({ pages })).wrapper
   await idle()
   await navigateTo({ url })
   await flushPromises()
@@ -161,5 +162,26 @@ describe('the order detail', () => {
     release()
     await idle()
     expect(host(DETAIL).text()).toContain('NEWEST')
+  })
+})
+
+describe('contacting the merchant', () => {
+  it('goes back to the open chat page, points it to this order and rebuilds it', async () => {
+    const log: string[] = []
+    const chat = defineComponent({
+      setup(_, { expose }) {
+        const fields = { uid: ref(''), your: ref<unknown>(''), sendEventId: ref<unknown>(''), type: ref<unknown>(''), siwtinx: ref<unknown>('') }
+        expose({ ...fields, CustomerFn: () => log.push(JSON.stringify(Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v.value])))) })
+        return () => h('div', 'chat')
+      },
+    })
+    await open('/pagesmall/home/goods/Customerservice?uid=1', { '/pagesmall/home/goods/Customerservice': chat })
+    await navigateTo({ url: `/${DETAIL}?id=7002` })
+    await idle()
+    await host(DETAIL).findAll('button').find((b) => b.text() === '联系商家')!.trigger('click')
+    await idle()
+    expect(getCurrentPages().map((p) => p.route).filter((r) => r.endsWith('Customerservice'))).toHaveLength(1)
+    expect(getCurrentPages().at(-1)?.route).toBe('pagesmall/home/goods/Customerservice')
+    expect(log).toEqual([JSON.stringify({ uid: String(SEED_UID), your: 20002, sendEventId: 7002, type: 1, siwtinx: 4 })])
   })
 })
