@@ -17,6 +17,7 @@ export function useRefundPicker() {
 
   /** Loads the order's lines and opens the picker; `page` is the application the choice leads to. */
   async function open(id: number | string, page: 'Notyet' | 'Issued' | null): Promise<void> {
+    if (id === '' || id === null || id === undefined) return
     const ticket = ++opening
     let lines: OrderServiceProduct[]
     try {
