@@ -14,9 +14,15 @@ import settings from './settings.ts'
 import mycenter from './mycenter.ts'
 import address from './address.ts'
 import verify from './verify.ts'
+import orders from './orders.ts'
+import express from './express.ts'
+import refund from './refund.ts'
 
 export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
 families.push(settings)
 families.push(mycenter)
 families.push(address)
 families.push(verify)
+families.push(orders)
+families.push(express)
+families.push(refund)
