@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   /** Name and app id of the outside mini program the life pages offer. */
   readonly VITE_OUTSIDE_MINI_NAME?: string
   readonly VITE_OUTSIDE_MINI_APP_ID?: string
+  /** Address of the outside face-verification page (its path is "/face/print/"). */
+  readonly VITE_FACE_PAGE_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

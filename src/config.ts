@@ -40,3 +40,8 @@ export const OutsideMiniProgram = {
   name: import.meta.env.VITE_OUTSIDE_MINI_NAME || '休闲小游戏',
   appId: import.meta.env.VITE_OUTSIDE_MINI_APP_ID || 'gh_0000000000000',
 }
+
+/** The outside face-verification page; by default the one the configured host serves. */
+export function facePageUrl(): string {
+  return (import.meta.env.VITE_FACE_PAGE_URL ?? '').trim() || `${RootUrl}/face/print/`
+}

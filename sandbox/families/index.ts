@@ -11,5 +11,21 @@ import user from './user.ts'
 import relation from './relation.ts'
 import roles from './roles.ts'
 import discovery from './discovery.ts'
+import settings from './settings.ts'
+import mycenter from './mycenter.ts'
+import address from './address.ts'
+import verify from './verify.ts'
+import orders from './orders.ts'
+import express from './express.ts'
+import refund from './refund.ts'
+import stats from './stats.ts'
 
 export const families: FamilyModule[] = [auth, user, app, home, discovery, pay, upload, map, hosted, relation, roles]
+families.push(settings)
+families.push(mycenter)
+families.push(address)
+families.push(verify)
+families.push(orders)
+families.push(express)
+families.push(refund)
+families.push(stats)
