@@ -2,7 +2,8 @@
 // trampoline's two steps, the lot search's fields, and the card's timers and words.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/runtime'
+import { answerModal, getCurrentPages, navigateBack, navigateTo, state, switchTab } from '@/runtime'
+import { closeMiniProgramNotice, paymentState } from '@/runtime/payment'
 import { recognise, getVoiceAssistant, robotEvent, voiceState } from '@/runtime/voiceAssistant'
 import VoiceRobot from '@/pages/home/components/VoiceRobot.vue'
 import { mountApp, useSandbox } from './helpers/app'
@@ -91,6 +92,52 @@ describe('the auction listing', () => {
     await navigateBack()
     await idle()
     expect(sentTo('/api/product/store/OrdinarySearch').map((s) => s.data)).toEqual([expect.objectContaining({ sort: 6, classifyId: '11', page: 1 })])
+  })
+})
+
+describe('the goods listing', () => {
+  const listing = () => app.get('.page-host[data-route="pagesmall/home/goods/goods-classify2"]')
+
+  it('lists lease goods of the class, its sub-classes as chips; a chip narrows the list', async () => {
+    await open('/pagesmall/home/goods/goods-classify2?pid=31&type=2')
+    expect(getCurrentPages().at(-1)?.title).toBe('租赁分类')
+    expect(listing().findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '航拍', '影音', '电脑'])
+    expect(listing().findAll('[data-testid="home-goods"]')).toHaveLength(5)
+    sent.length = 0
+    await listing().findAll('[role="tab"]')[2].trigger('click')
+    await idle()
+    expect(sentTo('/api/lease/goods/page')[0].data).toMatchObject({ classify_id: 312, page: 1, limit: 10 })
+    expect(listing().findAll('[data-testid="home-goods"]').map((g) => g.text())).toEqual([expect.stringContaining('投影仪'), expect.stringContaining('单反相机')])
+  })
+
+  it('without a type asks for mall categories and products but shows no chips and no rows', async () => {
+    await open('/pagesmall/home/goods/goods-classify2?pid=151')
+    expect(getCurrentPages().at(-1)?.title).toBe('购物分类')
+    expect(sentTo('/api/v3/product/lst')).toHaveLength(1)
+    expect(listing().findAll('[role="tab"]')).toHaveLength(0)
+    expect(listing().findAll('[data-testid="home-goods"]')).toHaveLength(0)
+  })
+})
+
+describe('the mini-program page', () => {
+  it.each([
+    ['cancelled', false],
+    ['opened', true],
+  ])('%s: the member ends on the life tab', async (_name, confirm) => {
+    app = (await mountApp()).wrapper
+    await idle()
+    await navigateTo({ url: '/pages/home/Tutorial2' })
+    await flushPromises()
+    expect(state.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '即将前往休闲小游戏小程序是否前往?' })
+    answerModal(confirm)
+    await flushPromises()
+    if (confirm) {
+      expect(paymentState.miniProgram?.appId).toBeTruthy()
+      closeMiniProgramNotice()
+    }
+    await settle()
+    await idle()
+    expect(top()).toBe('pages/Life/Life')
   })
 })
 
