@@ -249,3 +249,14 @@ test('a short drama and the micro-video page recognise the member; the token sta
   expect(page.url()).not.toContain('token')
   await settledShot(page, 'microvideo')
 })
+
+test('the movie and tutorial pages open by their routes', async ({ page }) => {
+  await openRoute(page, '/pagesB/Life/Movies')
+  await expect(page.frameLocator('.page-host[data-route="pagesB/Life/Movies"] iframe').getByRole('heading', { name: '电影' })).toBeVisible()
+  await settledShot(page, 'movies')
+  await openRoute(page, '/pagesB/home/Tutorial')
+  const tutorial = host(page, 'pagesB/home/Tutorial')
+  await expect(tutorial.getByRole('heading', { level: 2 })).toHaveText(['赚租金教程1:', '赚租金教程2:', '赚租金教程3:'])
+  await expect(tutorial.locator('video[controls]')).toHaveCount(3)
+  await settledShot(page, 'tutorial')
+})
