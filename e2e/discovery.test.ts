@@ -80,7 +80,9 @@ test('the auction listing pages to its end', async ({ page }) => {
 test('the home search "茶" lists price words to the end line; an unknown word finds nothing', async ({ page }) => {
   await openApp(page)
   await home(page).getByRole('searchbox', { name: '搜索' }).fill('茶')
-  await home(page).getByRole('button', { name: '搜索' }).first().click()
+  // Keys wait until the loading mark has gone.
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+  await home(page).getByRole('searchbox', { name: '搜索' }).press('Enter')
   const search = host(page, 'pageActivities/search/search')
   await expect(search).toBeVisible()
   await expect(search.getByRole('searchbox')).toHaveValue('茶')
