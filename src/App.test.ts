@@ -31,7 +31,7 @@ describe('launch', () => {
 describe('deep links', () => {
   it('a link at launch opens its page once, above the entry page', async () => {
     const { app, log } = await start({}, 'ovd://pagesmall/home/goods/gooddet?goods_id=9&siwtinx=3')
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/home', 'pagesmall/home/goods/gooddet']), { timeout: 5000 })
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/home', 'pagesmall/home/goods/gooddet']))
     expect(getCurrentPages()[1].options).toEqual({ goods_id: '9', siwtinx: '3' })
     // the entry page loaded first, then was covered
     expect(log.slice(0, 2)).toEqual(['home:load', 'home:show'])
@@ -62,6 +62,7 @@ describe('deep links', () => {
     const { app } = await start()
     setLaunchArgs('ovd://pagesB/goods/Record?auction_id=1ovd://ignored')
     app.onShow?.()
+    // The first page of a group waits for the group's chunk.
     await vi.waitFor(() => expect(routes()).toEqual(['pages/home/home', 'pagesB/goods/Record']), { timeout: 5000 })
     expect(getCurrentPages()[1].options).toEqual({ auction_id: '1' })
   })
