@@ -9,5 +9,8 @@ import pay from './pay'
 import upload from './upload'
 import user from './user'
 import relation from './relation'
+import account from './account'
+import article from './article'
+import suggest from './suggest'
 
-export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation]
+export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, account, article, suggest]

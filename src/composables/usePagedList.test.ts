@@ -155,3 +155,19 @@ describe('paging', () => {
     expect(s.asked).toEqual([1, 2, 1])
   })
 })
+
+describe('a later page', () => {
+  it('that comes back empty keeps the rows shown', async () => {
+    const s = scripted()
+    const list = withList(s.fetchPage)
+    void list.reload()
+    s.answer([1, 2], 4, 2)
+    await flushPromises()
+    void list.loadMore()
+    // The rows of page 2 were removed meanwhile: the server now counts none.
+    s.answer([], 0, 0)
+    await flushPromises()
+    expect(list.list.value.map((r) => r.id)).toEqual([1, 2])
+    expect(list.footer.value).toBe(FOOTER.end)
+  })
+})

@@ -97,7 +97,9 @@ export function usePagedList<T>(
         if (ticket !== generation) return
         const rows = answer?.list ?? []
         const total = Number(answer?.count) || 0
-        list.value = total > 0 ? (target === 1 ? [...rows] : [...list.value, ...rows]) : []
+        // An empty later page adds nothing; it never takes away the rows already shown.
+        if (target === 1) list.value = total > 0 ? [...rows] : []
+        else list.value = [...list.value, ...rows]
         count.value = total
         pageCount.value = Number(answer?.pageCount) || 0
         page.value = target
