@@ -1,0 +1,38 @@
+// The in-app agreement page: the app's own texts under the route's title, and the server's two
+// disclaimers from one home configuration answer.
+import { describe, expect, it } from 'vitest'
+import { getCurrentPages } from '@/runtime'
+import { usePageSandbox } from './helpers/pageTest'
+
+const AGREEMENT = '/pagesB/mycenter/agreement/agreement'
+
+const { arrived, open: openPage, page: pageOf } = usePageSandbox()
+const open = (type: string) => openPage(`${AGREEMENT}?type=${type}`, { login: false })
+const page = () => pageOf(AGREEMENT).get('.agreement')
+const asked = () => arrived.map((a) => a.path)
+const title = () => getCurrentPages().at(-1)?.title ?? ''
+
+describe('the in-app agreement page', () => {
+  it.each([
+    ['6', '卖家免责声明'],
+    ['7', '买家免责声明'],
+  ])('type %s asks for the home configuration once and shows "%s"', async (type, heading) => {
+    await open(type)
+    expect(asked().filter((u) => u.startsWith('/api/common/home'))).toHaveLength(1)
+    expect(title()).toBe('免责声明')
+    // Sanitising itself is checked in the browser: the test DOM has no full HTML parser for it.
+    expect(page().text()).toContain(heading)
+  })
+
+  it.each(['1', '4', '5'])('type %s is the app\'s own text under "用户协议", without a request', async (type) => {
+    await open(type)
+    expect(title()).toBe('')
+    expect(page().text().length).toBeGreaterThan(500)
+    expect(asked().filter((u) => u.startsWith('/api/'))).toEqual([])
+  })
+
+  it('an unknown type shows an empty page', async () => {
+    await open('9')
+    expect(page().text()).toBe('')
+  })
+})
