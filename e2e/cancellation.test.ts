@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, resetSandbox, shot } from './helpers'
-import { openRoute, openSignedIn } from './signedIn'
+import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
 const SAFE = 'pagesB/accountAndSafe/index/index'
@@ -13,7 +12,9 @@ test.beforeEach(async ({ request }) => {
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 
 test('a member cancels the account: tick, countdown, a wrong code, the right code, then home without a login', async ({ page, request }) => {
-  await openSignedIn(page, request, `/${SAFE}`)
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, SAFE)
   const safe = host(page, SAFE)
   await expect(safe.getByText('注销账号')).toBeVisible()
   await expect(safe.locator('.van-cell')).toHaveText(['服务协议', '隐私政策', '注销账号'])

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, shot } from './helpers'
-import { openSignedIn } from './signedIn'
+import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -29,7 +28,9 @@ test('a complaint with three pictures, one deleted, is sent once', async ({ page
   page.on('request', (r) => {
     if (r.url().endsWith('/api/suggest/create')) sent.push(r.postData() ?? '')
   })
-  await openSignedIn(page, request, `/${FORM}`)
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, FORM)
   const form = host(page, FORM)
   await expect(form.getByRole('heading', { name: '请填写投诉建议信息' })).toBeVisible()
   await expect(form.getByPlaceholder('请填写15字以上的投诉原因')).toBeVisible()
@@ -70,7 +71,9 @@ test('a complaint with three pictures, one deleted, is sent once', async ({ page
 })
 
 test('the complaint list by read state opens a record, whose preview starts at the tapped picture', async ({ page, request }) => {
-  await openSignedIn(page, request, `/${LIST}`)
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, LIST)
   const list = host(page, LIST)
   const rows = list.locator('.row')
   await expect(rows).toHaveCount(10)

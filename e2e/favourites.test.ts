@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetSandbox, shot } from './helpers'
-import { openSignedIn } from './signedIn'
+import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -16,7 +15,9 @@ async function settledShot(page: Page, name: string): Promise<void> {
 }
 
 test('25 favourite goods arrive in three pages; a row opens its mall product', async ({ page, request }) => {
-  await openSignedIn(page, request, `/${GOODS}`)
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, GOODS)
   const list = host(page, GOODS)
   const rows = list.locator('.fav')
   const footer = list.getByTestId('list-footer')
@@ -36,7 +37,9 @@ test('25 favourite goods arrive in three pages; a row opens its mall product', a
 })
 
 test('followed stores open their store page; a closed store says so instead', async ({ page, request }) => {
-  await openSignedIn(page, request, `/${STORES}`)
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, STORES)
   const list = host(page, STORES)
   const rows = list.locator('.store')
   await expect(rows).toHaveCount(4)
@@ -53,7 +56,9 @@ test('followed stores open their store page; a closed store says so instead', as
 
 test('a failed first page offers a retry, which loads the list', async ({ page, request }) => {
   await page.route('**/api/user/relation/product/lst', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502</h1>' }), { times: 1 })
-  await openSignedIn(page, request, `/${GOODS}`)
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, GOODS)
   const list = host(page, GOODS)
   const retry = list.getByRole('button', { name: '加载失败，点击重试' })
   await expect(retry).toBeVisible()

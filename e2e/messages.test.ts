@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, resetSandbox, shot } from './helpers'
-import { SEED_UID, openRoute, openSignedIn } from './signedIn'
+import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -10,11 +9,14 @@ const messagesFrame = (page: Page) => page.frameLocator('iframe[title="消息"]'
 const tab = (page: Page, name: string) => page.locator('.tab-bar').getByText(name, { exact: true })
 
 test('"消息" opens the messages page with the member\'s parameters; back returns to the last tab, and "消息" opens it again', async ({ page, request }) => {
-  await openSignedIn(page, request)
+  await openApp(page)
+  await signInAs(page, request)
+  await page.reload()
+  await page.locator('.tab-bar').waitFor()
   await tab(page, '消息').click()
   await expect(page).toHaveURL(/#\/pagesB\/sjNews\/index$/)
   const params = messagesFrame(page).locator('#params')
-  await expect(params.locator('[data-key="uid"]')).toHaveText(`uid: ${SEED_UID}`)
+  await expect(params.locator('[data-key="uid"]')).toHaveText('uid: 10001')
   await expect(params.locator('[data-key="identity"]')).toHaveText('identity: 1')
   await expect(params.locator('[data-key="token"]')).toHaveText('token: 有')
   await expect(params.locator('[data-key="keys"]')).toHaveText('keys: uid,identity,platform,token')

@@ -1,7 +1,7 @@
 // Closing an account: the member proves the registered phone with a "cancel" code; the member
 // record and every token of it are gone afterwards.
-import { fail, ok, type FamilyModule } from '../core'
-import { sentCodes } from './auth'
+import { fail, ok, type FamilyModule } from '../core.ts'
+import { sentCodes } from './auth.ts'
 
 const account: FamilyModule = {
   routes: [

@@ -1,7 +1,7 @@
 // Articles and the common home configuration: the platform's notices (category 4) and the
 // seller and buyer disclaimers. Their HTML carries a script and an event attribute, as an
 // unchecked editor could let through, so that the app's sanitising is exercised.
-import { fail, img, ok, type Ctx, type FamilyModule, type SandboxState } from '../core'
+import { fail, img, ok, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 
 export const NOTICE_CATEGORY = 4
 

@@ -1,8 +1,8 @@
 // Favourites and follows of the signed-in member: products (type 0), auction lots (5) and stores (10).
-import { fail, ok, paged, type Ctx, type FamilyModule, type SandboxState } from '../core'
-import { homeSeed, type HomeSeed } from '../seed/home'
-import { followedStores } from '../seed/followedStores'
-import { SEED_UID } from './user'
+import { fail, ok, paged, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { homeSeed, type HomeSeed } from '../seed/home.ts'
+import { followedStores } from '../seed/followedStores.ts'
+import { SEED_UID } from './user.ts'
 
 export interface Relation {
   uid: number

@@ -1,7 +1,7 @@
 // Complaints and suggestions. Members send them; a member whose roles carry a count reads them,
 // unread and read apart. The count on the me tab is the number of unread records.
-import { fail, img, ok, paged, type Ctx, type FamilyModule, type SandboxState } from '../core'
-import { userData } from './user'
+import { fail, img, ok, paged, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { userData } from './user.ts'
 
 export interface Suggestion {
   id: number

@@ -1,5 +1,5 @@
 // Stores a member can follow. A closed store keeps its name and picture but has lost its id.
-import { img } from '../core'
+import { img } from '../core.ts'
 
 export interface FollowedStore {
   /** The id the follow points at. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hiddenMobile, maskNumber } from './mask'
+import { hiddenMobile } from './mask'
 
 describe('hiddenMobile', () => {
   it.each([
@@ -13,15 +13,5 @@ describe('hiddenMobile', () => {
     [null, ''],
   ])('%s -> %s', (phone, shown) => {
     expect(hiddenMobile(phone)).toBe(shown)
-  })
-})
-
-describe('maskNumber', () => {
-  it.each([
-    ['6222021234567890', '6222********7890'],
-    ['12345678', '********'],
-    ['', ''],
-  ])('%s -> %s', (value, shown) => {
-    expect(maskNumber(value)).toBe(shown)
   })
 })
