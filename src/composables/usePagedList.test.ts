@@ -184,18 +184,10 @@ describe('answers of other shapes', () => {
   })
 })
 
-describe('a later page', () => {
-  it('that comes back empty keeps the rows shown', async () => {
-    const s = scripted()
-    const list = withList(s.fetchPage)
-    void list.reload()
-    s.answer([1, 2], 4, 2)
-    await flushPromises()
-    void list.loadMore()
-    // The rows of page 2 were removed meanwhile: the server now counts none.
-    s.answer([], 0, 0)
-    await flushPromises()
-    expect(list.list.value.map((r) => r.id)).toEqual([1, 2])
-    expect(list.footer.value).toBe(FOOTER.end)
-  })
+it('an empty later page ends the list and keeps the rows shown', async () => {
+  const answers = [{ list: [1, 2], count: 4, pageCount: 2 }, { list: [], count: 4, pageCount: 2 }]
+  const paged = usePagedList<number>((page) => Promise.resolve(answers[page - 1]))
+  await paged.reload()
+  await paged.loadMore()
+  expect([paged.list.value, paged.page.value, paged.footer.value]).toEqual([[1, 2], 2, FOOTER.end])
 })
