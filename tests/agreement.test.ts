@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 // The in-app agreement page: the app's own texts under the route's title, and the server's two
-// disclaimers from one home configuration answer.
+// disclaimers from one home configuration answer, sanitised (jsdom: DOMPurify needs a full DOM).
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/runtime'
 import { usePageSandbox } from './helpers/pageTest'
@@ -16,12 +17,12 @@ describe('the in-app agreement page', () => {
   it.each([
     ['6', '卖家免责声明'],
     ['7', '买家免责声明'],
-  ])('type %s asks for the home configuration once and shows "%s"', async (type, heading) => {
+  ])('type %s asks for the home configuration once and shows "%s" without its script', async (type, heading) => {
     await open(type)
     expect(asked().filter((u) => u.startsWith('/api/common/home'))).toHaveLength(1)
     expect(title()).toBe('免责声明')
-    // Sanitising itself is checked in the browser: the test DOM has no full HTML parser for it.
-    expect(page().text()).toContain(heading)
+    expect(page().get('h3').text()).toBe(heading)
+    expect(page().findAll('script, [onerror]')).toHaveLength(0)
   })
 
   it.each(['1', '4', '5'])('type %s is the app\'s own text under "用户协议", without a request', async (type) => {

@@ -57,7 +57,8 @@ async function tapMessages(): Promise<void> {
 }
 
 async function messagesOpen(): Promise<void> {
-  await vi.waitFor(() => expect(routes()).toEqual(MESSAGES))
+  // The first page of a group waits for the group's chunk.
+  await vi.waitFor(() => expect(routes()).toEqual(MESSAGES), { timeout: 5000 })
 }
 
 describe('the messages tab with the page stack', () => {
