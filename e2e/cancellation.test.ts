@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
 const SAFE = 'pagesB/accountAndSafe/index/index'
@@ -18,7 +18,7 @@ test('a member cancels the account: tick, countdown, a wrong code, the right cod
   const safe = host(page, SAFE)
   await expect(safe.getByText('注销账号')).toBeVisible()
   await expect(safe.locator('.van-cell')).toHaveText(['服务协议', '隐私政策', '注销账号'])
-  await shot(page, 'account-safe')
+  await settledShot(page, 'account-safe')
   await safe.getByText('注销账号').click()
 
   const cancel = host(page, CANCEL)
@@ -40,7 +40,7 @@ test('a member cancels the account: tick, countdown, a wrong code, the right cod
 
   await cancel.getByRole('button', { name: '获取验证码' }).click()
   await expect(cancel.getByRole('button', { name: /^\d+s重新获取$/ })).toBeVisible()
-  await shot(page, 'cancel-counting')
+  await settledShot(page, 'cancel-counting')
 
   await cancel.getByLabel('验证码：').fill('000000')
   await go.click()
@@ -74,5 +74,5 @@ test('signed out, the account page shows the two agreements, which open their ho
   await expect(doc.getByRole('heading', { name: '隐私政策' })).toBeVisible()
   const src = await page.locator('iframe[title="隐私政策"]').getAttribute('src')
   expect(src).toMatch(/\/uploads\/agreement\/enduser\/privacyPolicy\.html$/)
-  await shot(page, 'agreement-hosted')
+  await settledShot(page, 'agreement-hosted')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -57,15 +57,13 @@ test('a complaint with three pictures, one deleted, is sent once', async ({ page
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByRole('alert')).toHaveText('内容长度必须大于15字')
   await form.getByRole('textbox', { name: '描述' }).fill('商品详情页的图片加载太慢，希望优化一下。')
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-  await shot(page, 'complaint-form')
+  await settledShot(page, 'complaint-form')
   await form.getByRole('button', { name: '提交' }).dblclick()
 
   await expect(form.getByText('提交成功')).toBeVisible()
   expect(sent).toHaveLength(1)
   expect(JSON.parse(sent[0])).toMatchObject({ type: 2, content: '商品详情页的图片加载太慢，希望优化一下。', images: after.join(',') })
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-  await shot(page, 'complaint-done')
+  await settledShot(page, 'complaint-done')
   await form.getByRole('button', { name: '返回首页' }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 })
@@ -78,7 +76,7 @@ test('the complaint list by read state opens a record, whose preview starts at t
   const rows = list.locator('.row')
   await expect(rows).toHaveCount(10)
   await expect(list.getByTestId('list-footer')).toHaveText('查看更多')
-  await shot(page, 'complaints-unread')
+  await settledShot(page, 'complaints-unread')
   await list.locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(rows).toHaveCount(12)
   await expect(list.getByTestId('list-footer')).toHaveText('没有更多数据了')
@@ -95,8 +93,7 @@ test('the complaint list by read state opens a record, whose preview starts at t
   await expect(info.getByText('图片证据:')).toBeVisible()
   const pics = info.getByRole('button', { name: /查看第\d张图片/ })
   await expect(pics).toHaveCount(2)
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-  await shot(page, 'complaint-info')
+  await settledShot(page, 'complaint-info')
   await pics.nth(1).click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')

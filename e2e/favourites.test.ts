@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -8,11 +8,6 @@ test.beforeEach(async ({ request }) => {
 const GOODS = 'pagesB/mycenter/community/Collection'
 const STORES = 'pagesB/mycenter/community/ShopCollection'
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-
-async function settledShot(page: Page, name: string): Promise<void> {
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-  await shot(page, name)
-}
 
 test('25 favourite goods arrive in three pages; a row opens its mall product', async ({ page, request }) => {
   await openApp(page)

@@ -45,3 +45,9 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(`/#/${route.replace(/^\//, '')}`)
   await page.locator(`.page-host[data-route="${route.replace(/^\//, '').split('?')[0]}"]`).waitFor()
 }
+
+/** A screenshot once the loading mark has gone. */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await page.getByTestId('loading-mask').waitFor({ state: 'detached' })
+  await shot(page, name)
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -22,7 +22,7 @@ test('"消息" opens the messages page with the member\'s parameters; back retur
   await expect(params.locator('[data-key="keys"]')).toHaveText('keys: uid,identity,platform,token')
   // The token travels only inside the hosted page's address, never in the app's own.
   expect(page.url()).not.toContain('sbx-')
-  await shot(page, 'messages-page')
+  await settledShot(page, 'messages-page')
 
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
@@ -50,7 +50,7 @@ test('the notice list opens a notice whose script and event attribute do not run
   await expect(rows).toHaveCount(3)
   await expect(rows.first()).toContainText('平台春节期间发货安排通知')
   await expect(rows.first()).toContainText('平台运营中心')
-  await shot(page, 'notice-list')
+  await settledShot(page, 'notice-list')
   await rows.first().click()
   const notice = page.locator('.page-host[data-route="pagesB/mycenter/agreement/Notice"]')
   await expect(notice.getByRole('heading', { name: '平台春节期间发货安排通知' })).toBeVisible()
@@ -58,7 +58,7 @@ test('the notice list opens a notice whose script and event attribute do not run
   await expect(notice.locator('script')).toHaveCount(0)
   await expect(notice.locator('[onerror]')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__sandboxScriptRan)).toBeUndefined()
-  await shot(page, 'notice')
+  await settledShot(page, 'notice')
 })
 
 test('the disclaimers are the server\'s rich text, sanitised; the check-in agreement is the app\'s own text', async ({ page }) => {
@@ -69,13 +69,13 @@ test('the disclaimers are the server\'s rich text, sanitised; the check-in agree
   await expect(agreement.getByRole('heading', { name: '买家免责声明' })).toBeVisible()
   await expect(agreement.locator('script, [onerror]')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__sandboxScriptRan)).toBeUndefined()
-  await shot(page, 'agreement-buyer')
+  await settledShot(page, 'agreement-buyer')
 
   await openRoute(page, '/pagesB/mycenter/agreement/agreement?type=4')
   await expect(page.locator('.nav-bar__title:visible')).toHaveText('用户协议')
   await expect(agreement.getByRole('heading', { name: 'Ovenda商家入驻协议及规则' })).toBeVisible()
   await expect(agreement).toContainText('第十二章 通知')
-  await shot(page, 'agreement-checkin')
+  await settledShot(page, 'agreement-checkin')
 })
 
 test('the chat still shows its fixed rows under the store\'s title', async ({ page }) => {
@@ -85,5 +85,5 @@ test('the chat still shows its fixed rows under the store\'s title', async ({ pa
   const chat = page.locator('.page-host[data-route="pages/News/Chat"]')
   await expect(chat.getByText('今天 9:38')).toBeVisible()
   await expect(chat.getByText('你好！~')).toHaveCount(6)
-  await shot(page, 'chat-still')
+  await settledShot(page, 'chat-still')
 })
