@@ -1,5 +1,5 @@
-// Articles and the common home configuration: the platform's notices (category 4) and the
-// seller and buyer disclaimers. Their HTML carries a script and an event attribute, as an
+// Articles: the platform's notices (category 4), and the seller and buyer disclaimers of the
+// common home configuration. Their HTML carries a script and an event attribute, as an
 // unchecked editor could let through, so that the app's sanitising is exercised.
 import { fail, img, ok, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 
@@ -28,8 +28,9 @@ function absolute(ctx: Ctx, address: string): string {
   return address.startsWith('img/') ? `${ctx.origin}/${address}` : address
 }
 
-const SELLER_NOTICE = `<h3>卖家免责声明</h3><p>送拍人应保证送拍物品来源合法、描述真实，因物品权属或瑕疵引起的纠纷由送拍人自行承担。</p><p>平台仅提供信息发布与竞拍撮合服务，<strong>不对物品的真伪与品质作任何担保</strong>。</p>${HOSTILE}`
-const BUYER_NOTICE = `<h3>买家免责声明</h3><p>竞买人应在出价前仔细查看拍品图片与描述，出价即视为认可拍品现状。</p><p>寄拍拍品由送拍人提供，成交后如有争议，平台将协助双方协商处理。</p>${HOSTILE}`
+/** The disclaimers of the common home configuration (answered with the me tab's configuration). */
+export const SELLER_NOTICE = `<h3>卖家免责声明</h3><p>送拍人应保证送拍物品来源合法、描述真实，因物品权属或瑕疵引起的纠纷由送拍人自行承担。</p><p>平台仅提供信息发布与竞拍撮合服务，<strong>不对物品的真伪与品质作任何担保</strong>。</p>${HOSTILE}`
+export const BUYER_NOTICE = `<h3>买家免责声明</h3><p>竞买人应在出价前仔细查看拍品图片与描述，出价即视为认可拍品现状。</p><p>寄拍拍品由送拍人提供，成交后如有争议，平台将协助双方协商处理。</p>${HOSTILE}`
 
 function seedArticles(): Article[] {
   return [
@@ -87,18 +88,6 @@ const article: FamilyModule = {
         const { content, ...rest } = found
         return ok({ ...rest, image_input: absolute(ctx, found.image_input), content: { content } })
       },
-    },
-    {
-      method: 'GET',
-      family: 'main',
-      path: '/common/home',
-      handle: (ctx) =>
-        ok({
-          person_banner: [{ pic: `${ctx.origin}/${img('会员专享', 750, 240)}` }],
-          receive_payment_bg: `${ctx.origin}/${img('收款码', 600, 900)}`,
-          auction_collect_seller_notice: SELLER_NOTICE,
-          auction_collect_buyer_notice: BUYER_NOTICE,
-        }),
     },
   ],
 }

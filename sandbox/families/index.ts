@@ -10,8 +10,19 @@ import upload from './upload.ts'
 import user from './user.ts'
 import relation from './relation.ts'
 import roles from './roles.ts'
+import settings from './settings.ts'
+import mycenter from './mycenter.ts'
+import address from './address.ts'
+import verify from './verify.ts'
 import account from './account.ts'
 import article from './article.ts'
 import suggest from './suggest.ts'
 
-export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles, account, article, suggest]
+export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
+families.push(settings)
+families.push(mycenter)
+families.push(address)
+families.push(verify)
+families.push(account)
+families.push(article)
+families.push(suggest)
