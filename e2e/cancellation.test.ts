@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
+import { openApp, openAppAs, openRoute, openSettings, resetSandbox, settledShot } from './helpers'
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
 const SAFE = 'pagesB/accountAndSafe/index/index'
@@ -11,10 +11,10 @@ test.beforeEach(async ({ request }) => {
 
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 
-test('a member cancels the account: tick, countdown, a wrong code, the right code, then home without a login', async ({ page, request }) => {
-  await openApp(page)
-  await signInAs(page, request)
-  await openRoute(page, SAFE)
+test('a member cancels the account from settings: tick, countdown, a wrong code, the right code, then home without a login', async ({ page, request }) => {
+  await openAppAs(page, request, 10001)
+  await openSettings(page)
+  await page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/SetInfo"]').getByText('账号与安全').click()
   const safe = host(page, SAFE)
   await expect(safe.getByText('注销账号')).toBeVisible()
   await expect(safe.locator('.van-cell')).toHaveText(['服务协议', '隐私政策', '注销账号'])

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
+import { openApp, openAppAs, openMeTab, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -69,9 +69,11 @@ test('a complaint with three pictures, one deleted, is sent once', async ({ page
 })
 
 test('the complaint list by read state opens a record, whose preview starts at the tapped picture', async ({ page, request }) => {
-  await openApp(page)
-  await signInAs(page, request)
-  await openRoute(page, LIST)
+  await openAppAs(page, request, 10001)
+  await openMeTab(page)
+  const entry = host(page, 'pages/mycenter/mycenter').locator('.van-grid-item', { hasText: '投诉/建议' })
+  await expect(entry).toContainText('12')
+  await entry.click()
   const list = host(page, LIST)
   const rows = list.locator('.row')
   await expect(rows).toHaveCount(10)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
+import { openApp, openAppAs, openMeTab, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -10,9 +10,9 @@ const STORES = 'pagesB/mycenter/community/ShopCollection'
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 
 test('25 favourite goods arrive in three pages; a row opens its mall product', async ({ page, request }) => {
-  await openApp(page)
-  await signInAs(page, request)
-  await openRoute(page, GOODS)
+  await openAppAs(page, request, 10001)
+  await openMeTab(page)
+  await host(page, 'pages/mycenter/mycenter').locator('.van-grid-item', { hasText: '商品收藏' }).click()
   const list = host(page, GOODS)
   const rows = list.locator('.fav')
   const footer = list.getByTestId('list-footer')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
+import { openApp, openAppAs, openMeTab, openRoute, resetSandbox, settledShot } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -9,10 +9,7 @@ const messagesFrame = (page: Page) => page.frameLocator('iframe[title="消息"]'
 const tab = (page: Page, name: string) => page.locator('.tab-bar').getByText(name, { exact: true })
 
 test('"消息" opens the messages page with the member\'s parameters; back returns to the last tab, and "消息" opens it again', async ({ page, request }) => {
-  await openApp(page)
-  await signInAs(page, request)
-  await page.reload()
-  await page.locator('.tab-bar').waitFor()
+  await openAppAs(page, request, 10001)
   await tab(page, '消息').click()
   await expect(page).toHaveURL(/#\/pagesB\/sjNews\/index$/)
   const params = messagesFrame(page).locator('#params')
@@ -32,6 +29,13 @@ test('"消息" opens the messages page with the member\'s parameters; back retur
   await expect(page).toHaveURL(/#\/pagesB\/sjNews\/index$/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+
+  // From the me tab, going back returns to the me tab.
+  await openMeTab(page)
+  await tab(page, '消息').click()
+  await expect(page).toHaveURL(/#\/pagesB\/sjNews\/index$/)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/mycenter\/mycenter$/)
 })
 
 test('signed out, the messages page opens with an empty uid and no token', async ({ page }) => {
