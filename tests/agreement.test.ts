@@ -1,16 +1,26 @@
 // @vitest-environment jsdom
 // The in-app agreement page: the app's own texts under the route's title, and the server's two
 // disclaimers from one home configuration answer, sanitised (jsdom: DOMPurify needs a full DOM).
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/runtime'
 import { usePageSandbox } from './helpers/pageTest'
 
 const AGREEMENT = '/pagesB/mycenter/agreement/agreement'
 
-const { arrived, open: openPage, page: pageOf } = usePageSandbox()
-const open = (type: string) => openPage(`${AGREEMENT}?type=${type}`, { login: false })
+const { sb, open: openPage, page: pageOf } = usePageSandbox()
+const requested: string[] = []
+beforeAll(() => {
+  sb.server.on('request', (req) => {
+    // The test DOM asks before cross-origin requests; those are not the page's.
+    if (req.method !== 'OPTIONS') requested.push(String(req.url))
+  })
+})
+async function open(type: string): Promise<void> {
+  requested.length = 0
+  await openPage(`${AGREEMENT}?type=${type}`, { login: false })
+}
 const page = () => pageOf(AGREEMENT).get('.agreement')
-const asked = () => arrived.map((a) => a.path)
+const asked = () => requested
 const title = () => getCurrentPages().at(-1)?.title ?? ''
 
 describe('the in-app agreement page', () => {

@@ -1,9 +1,9 @@
 // Shared steps of page tests against the sandbox: one sandbox per file, a stored login, the
-// requests that arrived, and opening one page above a stand-in home tab.
+// bodies posted, and opening one page above a stand-in home tab.
 import { beforeAll, expect, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigateTo, setStorageSync, state } from '@/runtime'
-import { mountApp, recordingPage, useSandboxPerFile } from './app'
+import { mountApp, recordPosts, recordingPage, useSandboxPerFile, type PostedBody } from './app'
 import type { RunningSandbox } from '#sandbox/server'
 
 /** Stores a login of the sandbox member, as the sign-in page would; returns the token. */
@@ -12,14 +12,6 @@ export function storeLogin(sb: RunningSandbox, uid = 10001): string {
   setStorageSync('LogOn', { token, user: { uid, wechat_user_id: 0 } })
   setStorageSync('token', token)
   return token
-}
-
-export interface Arrived {
-  method: string
-  /** The path with its query. */
-  path: string
-  /** The JSON body of a POST, else an empty record. */
-  body: Record<string, unknown>
 }
 
 /** Waits until the requests under way have been answered and the page has acted on them. */
@@ -31,8 +23,8 @@ export async function answered(): Promise<void> {
 
 export interface PageSandbox {
   sb: RunningSandbox
-  /** The requests of the current test (the test DOM's cross-origin preflights left out). */
-  arrived: Arrived[]
+  /** The JSON bodies posted in the current test. */
+  posts: PostedBody[]
   /** Mounts the app, stores a login (unless `login` is false) and opens the route. */
   open: (route: string, opts?: { login?: number | false }) => Promise<void>
   /** The open page of a route (its query left out). */
@@ -43,26 +35,17 @@ export interface PageSandbox {
 
 export function usePageSandbox(): PageSandbox {
   const sb = useSandboxPerFile()
-  const arrived: Arrived[] = []
+  const posts: PostedBody[] = []
   let app: VueWrapper | undefined
   beforeAll(() => {
-    sb.server.on('request', (req) => {
-      if (req.method === 'OPTIONS') return
-      const chunks: Buffer[] = []
-      req.on('data', (c: Buffer) => chunks.push(c))
-      req.on('end', () => {
-        const text = Buffer.concat(chunks).toString()
-        const body = req.method === 'POST' && text.startsWith('{') ? (JSON.parse(text) as Record<string, unknown>) : {}
-        arrived.push({ method: String(req.method), path: String(req.url), body })
-      })
-    })
+    recordPosts(sb, posts)
   })
   return {
     sb,
-    arrived,
+    posts,
     async open(route, opts = {}) {
       app = (await mountApp({ pages: { '/pages/home/home': recordingPage('home', []) } })).wrapper
-      arrived.length = 0
+      posts.length = 0
       if (opts.login !== false) storeLogin(sb, opts.login)
       await navigateTo({ url: route })
       await answered()
@@ -71,6 +54,6 @@ export function usePageSandbox(): PageSandbox {
       if (!app) throw new Error('no page is open')
       return app.get(`.page-host[data-route="${route.split('?')[0].slice(1)}"]`)
     },
-    sent: (path) => arrived.filter((a) => a.method === 'POST' && a.path === `/api${path}`).map((a) => a.body),
+    sent: (path) => posts.filter((p) => p.path === `/api${path}`).map((p) => p.body),
   }
 }
