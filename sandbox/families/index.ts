@@ -14,6 +14,10 @@ import settings from './settings.ts'
 import mycenter from './mycenter.ts'
 import address from './address.ts'
 import verify from './verify.ts'
+import orders from './orders.ts'
+import express from './express.ts'
+import refund from './refund.ts'
+import stats from './stats.ts'
 import account from './account.ts'
 import article from './article.ts'
 import suggest from './suggest.ts'
@@ -23,6 +27,10 @@ families.push(settings)
 families.push(mycenter)
 families.push(address)
 families.push(verify)
+families.push(orders)
+families.push(express)
+families.push(refund)
+families.push(stats)
 families.push(account)
 families.push(article)
 families.push(suggest)
