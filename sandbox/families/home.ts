@@ -4,6 +4,7 @@ import QRCode from 'qrcode'
 import { ok, paged, raw, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { homeSeed, type HomeSeed } from '../seed/home.ts'
 import { categoryIndex, goodsInCategory, type DiscoverySeed } from '../seed/discovery.ts'
+import { pipoPictures } from './pipo.ts'
 
 /** The app's placeholder for pictures that have not arrived. */
 const OCCUPY_BITMAP =
@@ -88,6 +89,7 @@ const home: FamilyModule = {
     service('/orderService/app/homepage/product', (ctx) => svcOk(absolute(seedOf(ctx.state).feed, ctx.origin))),
     service('/common/video/type/getPType', (ctx) => svcOk(seedOf(ctx.state).videoType)),
     service('/common/video/todayPlaylet', (ctx) => svcOk(text(ctx.input.typePid) === '7' ? absolute(seedOf(ctx.state).playlets, ctx.origin) : [])),
+    pipoPictures,
     {
       method: 'GET',
       family: 'web',

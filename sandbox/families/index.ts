@@ -23,7 +23,7 @@ import account from './account.ts'
 import article from './article.ts'
 import suggest from './suggest.ts'
 
-export const families: FamilyModule[] = [auth, user, app, home, discovery, pay, upload, map, hosted, relation, roles]
+export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
 families.push(settings)
 families.push(mycenter)
 families.push(address)
@@ -35,3 +35,4 @@ families.push(stats)
 families.push(account)
 families.push(article)
 families.push(suggest)
+families.push(discovery)
