@@ -73,8 +73,9 @@ const home: FamilyModule = {
       const { pid, keyword, is_community, page, limit } = ctx.input
       // Without `is_community` (the category listings) goods of both kinds are in.
       const community = text(is_community) === '' ? null : Number(is_community) === 1 ? 1 : 0
-      const leafOf = (ctx.state.data.discovery as DiscoverySeed | undefined)?.leafOf ?? {}
-      const index = categoryIndex([...seedOf(ctx.state).categories[0], ...seedOf(ctx.state).categories[1]])
+      const discovery = ctx.state.data.discovery as DiscoverySeed | undefined
+      const leafOf = discovery?.leafOf ?? {}
+      const index = categoryIndex([...seedOf(ctx.state).categories[0], ...seedOf(ctx.state).categories[1], ...(discovery?.extraCategories ?? [])])
       const inCategory = (g: HomeSeed['goods'][number]) => !text(pid) || goodsInCategory(g, Number(pid), leafOf, index)
       const rows = seedOf(ctx.state)
         .goods.filter((g) => (community === null || g.is_community === community) && inCategory(g) && matches(g.store_name, keyword))
