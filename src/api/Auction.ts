@@ -63,6 +63,8 @@ export interface LeaseClass {
 export interface StoreInfo {
   mer_id: number
   mer_name: string
+  /** The store's picture; empty when it has none. */
+  mer_avatar?: string
   service_score: number
   /** Truthy when the member follows the store. */
   care: number | boolean
@@ -105,6 +107,45 @@ export interface BillEntry {
   type_name: string
   /** UNIX seconds. */
   create_date: number
+  bill_id?: number
+  /** The bill's flow type code. */
+  type?: number
+  /** 1 money in (for withdrawals: applied for); other values money out (−1: paid out). */
+  state?: number
+  spond_sn?: string
+  /** The other party's account or name. */
+  shift_name?: string
+  /** The monthly rent. */
+  long_amount?: Amount
+  /** Withdrawals and incoming payments. */
+  item?: { bank?: string; branch?: string; card_name?: string; card_number?: string; remark?: string } | null
+  /** Lease and deposit bills. */
+  order_details?: {
+    amount?: Amount
+    price?: Amount
+    interest_rate?: Amount
+    store_name?: string
+    regular_name?: string
+    user_address?: string
+    margin_sn?: string
+    pay_time?: string | number
+    auction?: { store_name?: string } | null
+  } | null
+}
+/** A member offered as a payee (quick picks and the phone look-up). */
+export interface Payee {
+  user_id: number
+  name: string
+  phone: string
+}
+/** A member transfer of the transfer list. */
+export interface TransferRecord {
+  finance?: { name?: string } | null
+  amount?: Amount
+  shiftUser?: { name?: string; phone?: string } | null
+  /** UNIX seconds. */
+  create_date: number
+  remark?: string
 }
 /** A company receiving account for bank transfers. */
 export interface BeneficiaryAccount {
@@ -263,11 +304,11 @@ export const beneficiary = op(requestFn, '/finance/beneficiary/lst', { defaults:
 export const recharge = op(requestFn, '/finance/recharge/add', { defaults: MSG_LOGIN })
 export const txadd = op(requestFn, '/finance/withdraw/add', { defaults: MSG_LOGIN })
 export const turnadd = op(requestFn, '/finance/turn/add')
-export const transferLimit = op(requestFn, '/finance/user/transfer_limit', { defaults: MSG_LOGIN })
-export const findUserByphone = op(requestFn, '/finance/user/phone', { defaults: MSG_LOGIN })
+export const transferLimit = op(requestFn, '/finance/user/transfer_limit', { defaults: MSG_LOGIN, reads: shape<Amount>() })
+export const findUserByphone = op(requestFn, '/finance/user/phone', { defaults: MSG_LOGIN, reads: shape<Payee>() })
 export const createTransfer = op(requestFn, '/finance/transfer/createTrans', { defaults: MSG_LOGIN, reads: shape<{ bill_id: number }>() })
-export const transferpageList = op(requestFn, '/finance/transfer/page')
-export const transferdataList = op(requestFn2, '/finance/user/getFinanceFriend')
+export const transferpageList = op(requestFn, '/finance/transfer/page', { reads: shape<PagedList<TransferRecord>>() })
+export const transferdataList = op(requestFn2, '/finance/user/getFinanceFriend', { reads: shape<Payee[]>() })
 
 // Bank cards
 export const banklist = op(requestFn, '/finance/bank/lst', { defaults: MSG_LOGIN, reads: shape<{ list: BankCard[]; count: number }>() })

@@ -39,3 +39,11 @@ export function buildQuery(values: Record<string, unknown>): string {
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeQueryValue(v)}`)
     .join('&')
 }
+
+/** An id from a query (decoded once): a positive whole number, else null. */
+export function positiveIdParam(value: unknown): number | null {
+  const text = decodeQueryValue(value).trim()
+  if (!/^[1-9]\d{0,15}$/.test(text)) return null
+  const id = Number(text)
+  return Number.isSafeInteger(id) ? id : null
+}
