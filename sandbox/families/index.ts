@@ -9,5 +9,7 @@ import pay from './pay'
 import upload from './upload'
 import user from './user'
 import relation from './relation'
+import cart from './cart'
+import checkout from './checkout'
 
-export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation]
+export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, cart, checkout]

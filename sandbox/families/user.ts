@@ -1,5 +1,5 @@
 // The member's record, roles and order counters, answering for the member the token names.
-import { img, ok, type Ctx, type FamilyModule, type Member, type SandboxState } from '../core'
+import { fail, img, ok, type Ctx, type FamilyModule, type Member, type SandboxState } from '../core'
 
 export const SEED_UID = 10001
 export const SEED_PHONE = '13800000000'
@@ -127,6 +127,17 @@ const user: FamilyModule = {
       path: '/v3/user/auctionOrderCount',
       auth: true,
       handle: (ctx) => ok(userData(ctx.state).auctionCounts.get(ctx.uid) ?? { collect_count: 0, start_count: 0, centre_count: 0, end_count: 0 }),
+    },
+    {
+      method: 'POST',
+      family: 'main',
+      path: '/user/verifyPayPassword',
+      auth: true,
+      handle: (ctx) => {
+        const m = me(ctx)
+        if (!m.payPassword) return fail('请先设置支付密码')
+        return String(ctx.input.pwd_two ?? '') === m.payPassword ? ok({}) : fail('支付密码错误')
+      },
     },
   ],
   seed(state) {

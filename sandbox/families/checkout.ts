@@ -1,0 +1,275 @@
+// Checkout: delivery addresses, the per-merchant price check by address, creating the orders of
+// a checkout (paid by the balance at once or through WeChat Pay later) and the order status.
+import Big from 'big.js'
+import dayjs from 'dayjs'
+import { fail, img, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core'
+import { addShopOrder, shopOrders, type ShopOrder } from '../seed/shopOrders'
+import { cartData, orderRefusal, ownRows, productOf, specOf } from './cart'
+import { absolute } from './home'
+import { registerPayable } from './pay'
+import { SEED_UID } from './user'
+
+export interface SeedAddress {
+  address_id: number
+  uid: number
+  real_name: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  detail: string
+  is_default: number
+}
+
+/** A member with no payment password, no balance and no address. */
+export const BARE_UID = 20001
+
+const REMOTE_PROVINCES = ['新疆维吾尔自治区', '西藏自治区', '青海省', '内蒙古自治区']
+
+interface CheckoutData {
+  addresses: SeedAddress[]
+  nextGroup: number
+  nextOrder: number
+  /** The group of orders each payment covers, by member and the cart ids paid. */
+  groups: Record<string, number>
+}
+
+function data(state: SandboxState): CheckoutData {
+  return state.data.checkout as CheckoutData
+}
+
+function addressesOf(state: SandboxState, uid: number): SeedAddress[] {
+  return data(state).addresses.filter((a) => a.uid === uid)
+}
+
+function publicAddress({ uid: _owner, ...rest }: SeedAddress) {
+  return rest
+}
+
+function money(v: Big): string {
+  return v.toFixed(2)
+}
+
+interface Priced {
+  mer_id: number
+  mer_name: string
+  is_community: number
+  lines: { cart_id: number; product_id: number; cart_num: number; price: string; sku: string; image: string; store_name: string; productImage: string }[]
+  total: Big
+  postage: Big
+  fee: Big
+  num: number
+}
+
+/** The lines of a checkout priced per merchant for an address (none: no postage). */
+function price(state: SandboxState, rows: NonNullable<ReturnType<typeof ownRows>>, address: SeedAddress | undefined): Priced[] {
+  const remote = Boolean(address && REMOTE_PROVINCES.includes(address.province))
+  return cartData(state)
+    .merchants.map((m) => {
+      const lines = rows
+        .filter((r) => productOf(state, r.product_id)?.mer_id === m.mer_id)
+        .map((r) => {
+          const product = productOf(state, r.product_id)!
+          const spec = specOf(product, r.product_attr_unique)!
+          return { cart_id: r.cart_id, product_id: r.product_id, cart_num: r.cart_num, price: spec.price, sku: spec.sku, image: spec.image, store_name: product.store_name, productImage: product.image }
+        })
+      const total = lines.reduce((s, l) => s.plus(new Big(l.price).times(l.cart_num)), new Big(0))
+      const fee = total.times(m.feeRate).round(2, Big.roundHalfUp)
+      return { mer_id: m.mer_id, mer_name: m.mer_name, is_community: m.is_community, lines, total, postage: remote ? new Big(m.remotePostage) : new Big(0), fee, num: lines.reduce((n, l) => n + l.cart_num, 0) }
+    })
+    .filter((p) => p.lines.length)
+}
+
+const payPrice = (p: Priced) => p.total.plus(p.postage).plus(p.fee)
+
+interface Checked {
+  rows: NonNullable<ReturnType<typeof ownRows>>
+  address: SeedAddress | undefined
+}
+
+/** The cart lines and the address of a check or an order, or the text that refuses it. */
+function checkedInput(ctx: Ctx, needAddress: boolean): Checked | string {
+  const rows = ownRows(ctx.state, ctx.uid, ctx.input.cart_id)
+  if (!rows) return '购物车商品不存在或已下单'
+  const refusal = rows.map((r) => orderRefusal(ctx.state, r)).find(Boolean)
+  if (refusal) return refusal
+  const id = ctx.input.address_id
+  const given = id !== undefined && id !== null && id !== '' && !(Array.isArray(id) && !id.length)
+  const address = given ? addressesOf(ctx.state, ctx.uid).find((a) => a.address_id === Number(id)) : undefined
+  if (given && !address) return '收货地址不存在'
+  if (needAddress && !address) return '请选择收货地址'
+  return { rows, address }
+}
+
+function marks(input: unknown): Record<string, string> {
+  return input && typeof input === 'object' && !Array.isArray(input) ? (input as Record<string, string>) : {}
+}
+
+function createOrders(ctx: Ctx, checked: Checked, ref: string): { groupId: number; amount: Big } {
+  const d = data(ctx.state)
+  const groupId = d.nextGroup++
+  const address = checked.address!
+  const priced = price(ctx.state, checked.rows, address)
+  const notes = marks(ctx.input.mark)
+  const now = dayjs()
+  for (const p of priced) {
+    const order_id = d.nextOrder++
+    const order: ShopOrder = {
+      order_id,
+      order_sn: `wx${now.format('YYYYMMDDHHmmss')}${order_id}`,
+      status: -3,
+      activity_type: 0,
+      pay_price: money(payPrice(p)),
+      total_price: money(p.total),
+      pay_postage: money(p.postage),
+      ratio_user_price: money(p.fee),
+      delivery_type: 1,
+      verify_code: '',
+      pay_end_time: now.add(15, 'minute').unix(),
+      sellerPhone: '',
+      merchant: { mer_name: p.mer_name, merchantUid: 30000 + p.mer_id, is_community: p.is_community },
+      allowOperation: { isApplyRefund: 0, is_able_pay: 1, isApplyTake: 0, isApplyCheckCode: 0 },
+      orderProduct: p.lines.map((l) => ({
+        cart_info: { product: { image: l.productImage, store_name: l.store_name }, productAttr: { image: l.image, sku: l.sku, ot_price: l.price } },
+        price: l.price,
+        product_num: l.cart_num,
+        product_type: 0,
+      })),
+      user_address: `${address.province}${address.city}${address.district}${address.detail}`,
+      real_name: address.real_name,
+      user_phone: address.phone,
+      expressStatus: '',
+      expressMsg: '',
+      express_time: '',
+      create_time: now.format('YYYY-MM-DD HH:mm:ss'),
+      mark: String(notes[String(p.mer_id)] ?? ''),
+      pay_type: String(ctx.input.pay_type ?? ''),
+      order_type: 0,
+      uid: ctx.uid,
+      group_id: groupId,
+    }
+    addShopOrder(ctx.state, order)
+  }
+  // Ordered lines leave the cart.
+  const spent = new Set(checked.rows.map((r) => r.cart_id))
+  cartData(ctx.state).rows = cartData(ctx.state).rows.filter((r) => !spent.has(r.cart_id))
+  d.groups[`${ctx.uid}:${ref}`] = groupId
+  return { groupId, amount: priced.reduce((s, p) => s.plus(payPrice(p)), new Big(0)) }
+}
+
+function groupOrders(state: SandboxState, uid: number, groupId: number): ShopOrder[] {
+  return shopOrders(state).filter((o) => o.uid === uid && o.group_id === groupId)
+}
+
+registerPayable('mall', {
+  prepare(ctx, ref) {
+    const checked = checkedInput(ctx, true)
+    if (typeof checked === 'string') return checked
+    const amount = price(ctx.state, checked.rows, checked.address).reduce((s, p) => s.plus(payPrice(p)), new Big(0))
+    if (ctx.input.pay_type === 'balance') {
+      const member = ctx.state.members.get(ctx.uid)
+      if (!member || new Big(member.nowMoney || 0).lt(amount)) return '余额不足'
+    }
+    const created = createOrders(ctx, checked, ref)
+    return { amount: money(created.amount), answer: { order_id: created.groupId } }
+  },
+  paid(state, payment) {
+    const groupId = data(state).groups[`${payment.uid}:${payment.ref}`]
+    if (groupId === undefined) return
+    for (const o of groupOrders(state, payment.uid, groupId)) {
+      o.status = 0
+      o.pay_type = payment.payType
+      o.allowOperation = { ...o.allowOperation, is_able_pay: 0, isApplyRefund: 1 }
+    }
+  },
+})
+
+function seedAddresses(): SeedAddress[] {
+  const base = { uid: SEED_UID, real_name: '王小明', phone: '13800000000' }
+  return [
+    { ...base, address_id: 501, province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路100号', is_default: 1 },
+    { ...base, address_id: 502, province: '新疆维吾尔自治区', city: '乌鲁木齐市', district: '天山区', detail: '解放南路8号', is_default: 0 },
+  ]
+}
+
+const main = (method: 'GET' | 'POST', path: string, handle: (ctx: Ctx) => unknown) => ({ method, family: 'main' as const, path, auth: true, handle })
+
+const checkout: FamilyModule = {
+  seed(state) {
+    state.data.checkout = { addresses: seedAddresses(), nextGroup: 880001, nextOrder: 770001, groups: {} } satisfies CheckoutData
+    shopOrders(state)
+    state.members.set(BARE_UID, {
+      uid: BARE_UID,
+      phone: '13800000020',
+      nickname: '新会员',
+      avatar: img('新会员', 120, 120),
+      real_name: '',
+      sex: 0,
+      card_id: '',
+      is_verify: 0,
+      pwd_two: '',
+      payPassword: '',
+      wechat_user_id: 0,
+      subscriptStatus: 0,
+      birthday: '',
+      nowMoney: '0.00',
+      spread_uid: 0,
+    })
+  },
+  routes: [
+    main('GET', '/user/address/lst', (ctx) => {
+      const list = addressesOf(ctx.state, ctx.uid).map(publicAddress)
+      return ok({ list, count: list.length })
+    }),
+    main('POST', '/v2/order/check', (ctx) => {
+      const checked = checkedInput(ctx, false)
+      if (typeof checked === 'string') return fail(checked)
+      const priced = price(ctx.state, checked.rows, checked.address)
+      const sum = (f: (p: Priced) => Big) => money(priced.reduce((s, p) => s.plus(f(p)), new Big(0)))
+      return ok(
+        absolute(
+          {
+            order: priced.map((p) => ({
+              mer_id: p.mer_id,
+              mer_name: p.mer_name,
+              list: p.lines.map((l) => ({
+                cart_id: l.cart_id,
+                cart_num: l.cart_num,
+                productAttr: { image: l.image, sku: l.sku, price: l.price, ot_price: l.price },
+                product: { image: l.productImage, store_name: l.store_name },
+              })),
+              order: {
+                postage_price: money(p.postage),
+                total_price: money(p.total),
+                total_ratio_user: money(p.fee),
+                total_num: p.num,
+                pay_price: money(payPrice(p)),
+                useCouponIds: [],
+              },
+            })),
+            order_total_goods_price: sum((p) => p.total),
+            total_price: sum((p) => p.total),
+            order_total_ratio_user: sum((p) => p.fee),
+            order_price: sum(payPrice),
+          },
+          ctx.origin,
+        ),
+      )
+    }),
+    main('GET', '/order/status/:id', (ctx) => {
+      const orders = groupOrders(ctx.state, ctx.uid, Number(ctx.params.id))
+      if (!orders.length) return fail('订单不存在')
+      const paid = orders.every((o) => o.status !== -3)
+      return ok({ order_id: Number(ctx.params.id), paid: paid ? 1 : 0, pay_price: money(orders.reduce((s, o) => s.plus(o.pay_price), new Big(0))) })
+    }),
+    {
+      // For tests: the shopping orders a member holds, as stored.
+      method: 'GET',
+      family: 'web',
+      path: '/sandbox-checkout/orders',
+      handle: (ctx: Ctx) => raw('application/json; charset=utf-8', JSON.stringify(shopOrders(ctx.state).filter((o) => o.uid === Number(ctx.query.uid)))),
+    },
+  ],
+}
+
+export default checkout
