@@ -23,3 +23,24 @@ export async function openApp(page: Page, search = ''): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
+
+/** Signs a sandbox member in without an SMS code: the login is stored as the sign-in page stores it. */
+export async function signInAs(page: Page, request: APIRequestContext, uid = 10001): Promise<string> {
+  const { token } = (await (await request.post('/__sandbox/signin', { data: { uid } })).json()) as { token: string }
+  await page.goto('/')
+  await page.evaluate(
+    ([t, u]) => {
+      localStorage.clear()
+      localStorage.setItem('ovd:LogOn', JSON.stringify({ token: t, user: { uid: u } }))
+      localStorage.setItem('ovd:token', JSON.stringify(t))
+    },
+    [token, uid] as const,
+  )
+  return token
+}
+
+/** Opens a route of the app as a fresh load (the browser address is the app's route). */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`/#${route}`)
+}
