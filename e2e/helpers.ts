@@ -24,14 +24,13 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-/** Signs a sandbox member in without an SMS code: the login is stored as the sign-in page stores it. */
+/** Signs a sandbox member in without an SMS code: the stored login the sign-in page would write. */
 export async function signInAs(page: Page, request: APIRequestContext, uid = 10001): Promise<string> {
-  const { token } = (await (await request.post('/__sandbox/signin', { data: { uid } })).json()) as { token: string }
-  await page.goto('/')
+  const res = await request.post('/__sandbox/signin', { data: { uid } })
+  const { token } = (await res.json()) as { token: string }
   await page.evaluate(
     ([t, u]) => {
-      localStorage.clear()
-      localStorage.setItem('ovd:LogOn', JSON.stringify({ token: t, user: { uid: u } }))
+      localStorage.setItem('ovd:LogOn', JSON.stringify({ token: t, user: { uid: u, wechat_user_id: 0 } }))
       localStorage.setItem('ovd:token', JSON.stringify(t))
     },
     [token, uid] as const,
@@ -39,8 +38,10 @@ export async function signInAs(page: Page, request: APIRequestContext, uid = 100
   return token
 }
 
-/** Opens a route of the app as a fresh load (the browser address is the app's route). */
+/** Opens a page by its route in the address, as a reload of that page would. */
 export async function openRoute(page: Page, route: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`/#${route}`)
+  await page.goto(`/#/${route.replace(/^\//, '')}`)
+  // Only the hash changed: reload, so that the app opens the page the address names.
+  await page.reload()
+  await page.locator(`.page-host[data-route="${route.replace(/^\//, '').split('?')[0]}"]`).waitFor()
 }
