@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, resetSandbox, setSwitch, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, setSwitch, shot, signInAs } from './helpers'
 
 const CART = '/pagesGoods/shopping-cart/index'
 const cart = (page: Page) => page.locator('.page-host[data-route="pagesGoods/shopping-cart/index"]')
@@ -34,6 +34,7 @@ async function ordersOf(page: Page, uid = 10001): Promise<{ mark: string; status
 }
 
 test('lines of two merchants go through the checkout, paid by the balance, with a note', async ({ page, request }) => {
+  await openApp(page)
   await signInAs(page, request)
   await openRoute(page, CART)
   await expect(line(page, '精品绿茶')).toBeVisible()
@@ -73,7 +74,8 @@ test('lines of two merchants go through the checkout, paid by the balance, with 
 })
 
 test('a remote address picked while the first check is slow shows and pays the remote postage', async ({ page, request }) => {
-  const token = await signInAs(page, request)
+  const token = await openApp(page)
+  await signInAs(page, request)
   const list = (await (await request.get('/api/user/address/lst', { headers: { 'X-Token': token } })).json()) as { data: { list: { address_id: number; province: string }[] } }
   const remote = list.data.list.find((a) => a.province === '新疆维吾尔自治区')
   await setSwitch(request, '/v2/order/check', 'delay')
@@ -100,6 +102,7 @@ test('a remote address picked while the first check is slow shows and pays the r
 })
 
 test('a cancelled WeChat payment leads to the unpaid orders after 1.5 s', async ({ page, request }) => {
+  await openApp(page)
   await signInAs(page, request)
   await orderLines(page, ['精品绿茶'])
   await checkout(page).getByRole('radio', { name: '微信支付' }).click()
@@ -115,6 +118,7 @@ test('a cancelled WeChat payment leads to the unpaid orders after 1.5 s', async 
 })
 
 test('typing 12 fast sends one change with 12', async ({ page, request }) => {
+  await openApp(page)
   await signInAs(page, request)
   await openRoute(page, CART)
   const field = line(page, '精品绿茶').getByRole('spinbutton')
@@ -133,6 +137,7 @@ test('typing 12 fast sends one change with 12', async ({ page, request }) => {
 })
 
 test('manage mode deletes an invalid line and keeps its mode through the reload', async ({ page, request }) => {
+  await openApp(page)
   await signInAs(page, request)
   await openRoute(page, CART)
   await expect(line(page, '农家土鸡')).toContainText('该商品已经失效')
