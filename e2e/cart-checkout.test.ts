@@ -74,8 +74,8 @@ test('lines of two merchants go through the checkout, paid by the balance, with 
 })
 
 test('a remote address picked while the first check is slow shows and pays the remote postage', async ({ page, request }) => {
-  const token = await openApp(page)
-  await signInAs(page, request)
+  await openApp(page)
+  const token = await signInAs(page, request)
   const list = (await (await request.get('/api/user/address/lst', { headers: { 'X-Token': token } })).json()) as { data: { list: { address_id: number; province: string }[] } }
   const remote = list.data.list.find((a) => a.province === '新疆维吾尔自治区')
   await setSwitch(request, '/v2/order/check', 'delay')

@@ -2,12 +2,12 @@
 // a checkout (paid by the balance at once or through WeChat Pay later) and the order status.
 import Big from 'big.js'
 import dayjs from 'dayjs'
-import { fail, img, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core'
+import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core'
 import { addShopOrder, shopOrders, type ShopOrder } from '../seed/shopOrders'
 import { cartData, orderRefusal, ownRows, productOf, specOf } from './cart'
 import { absolute } from './home'
 import { registerPayable } from './pay'
-import { SEED_UID } from './user'
+import { SEED_UID, addMember } from './user'
 
 export interface SeedAddress {
   address_id: number
@@ -198,23 +198,7 @@ const checkout: FamilyModule = {
   seed(state) {
     state.data.checkout = { addresses: seedAddresses(), nextGroup: 880001, nextOrder: 770001, groups: {} } satisfies CheckoutData
     shopOrders(state)
-    state.members.set(BARE_UID, {
-      uid: BARE_UID,
-      phone: '13800000020',
-      nickname: '新会员',
-      avatar: img('新会员', 120, 120),
-      real_name: '',
-      sex: 0,
-      card_id: '',
-      is_verify: 0,
-      pwd_two: '',
-      payPassword: '',
-      wechat_user_id: 0,
-      subscriptStatus: 0,
-      birthday: '',
-      nowMoney: '0.00',
-      spread_uid: 0,
-    })
+    addMember(state, BARE_UID, '13800000020')
   },
   routes: [
     main('GET', '/user/address/lst', (ctx) => {

@@ -62,7 +62,11 @@ export function userData(state: SandboxState): UserData {
 
 /** A new member as the server makes one on a first sign-in. */
 export function newMember(state: SandboxState, phone: string): Member {
-  const uid = state.nextUid++
+  return addMember(state, state.nextUid++, phone)
+}
+
+/** A member with nothing set yet: no profile, payment password or balance. */
+export function addMember(state: SandboxState, uid: number, phone: string): Member {
   const member: Member = {
     uid,
     phone,
