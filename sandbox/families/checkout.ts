@@ -38,6 +38,10 @@ function data(state: SandboxState): CheckoutData {
   return state.data.checkout as CheckoutData
 }
 
+export function addAddress(state: SandboxState, address: SeedAddress): void {
+  data(state).addresses.push(address)
+}
+
 function addressesOf(state: SandboxState, uid: number): SeedAddress[] {
   return data(state).addresses.filter((a) => a.uid === uid)
 }

@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { answerPayment, paymentState, setPaymentOutcome, setStorageSync, state as ui } from '@/runtime'
 import type { Member } from '#sandbox/core'
 import { paymentsFor, type PayKind } from '#sandbox/families/pay'
+import { cartData } from '#sandbox/families/cart'
+import { addAddress } from '#sandbox/families/checkout'
 import { useSandboxPerFile } from '../../tests/helpers/app'
 import { BusinessPayUp, createReceivePaymentOrder, franchise_pay } from './Auction'
 import { LittleAppPay, LittleAppPay2, LittleAppPay3, LittleAppPay4 } from './account'
@@ -11,9 +13,16 @@ import { payOrderAll } from './goods'
 const UID = 20001
 const sb = useSandboxPerFile()
 
+/** Cart line 4 of the member, which a mall order takes out of the cart. */
+function putCartLine(): void {
+  cartData(sb.sandbox.state).rows.push({ cart_id: 4, uid: UID, product_id: 6001, product_attr_unique: 'u6001-1', cart_num: 1, is_new: 0 })
+}
+
 beforeEach(() => {
   sb.sandbox.state.members.set(UID, { uid: UID, nowMoney: '100.00' } as Member)
   setStorageSync('LogOn', { token: sb.sandbox.signIn(UID) })
+  putCartLine()
+  addAddress(sb.sandbox.state, { address_id: 1, uid: UID, real_name: '张三', phone: '13900000000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '1号', is_default: 1 })
 })
 afterEach(() => setPaymentOutcome(null))
 
@@ -142,6 +151,7 @@ describe('payment calls', () => {
     expect(secondSettled).toBe(false)
     expect(paymentsFor(sb.sandbox.state, 'mall', '[4]')).toHaveLength(1)
     // Once settled, the next tap pays again.
+    putCartLine()
     await payOrderAll({ cart_id: [4], address_id: 1, pay_type: 'balance' })
     expect(paymentsFor(sb.sandbox.state, 'mall', '[4]')).toHaveLength(2)
   })
