@@ -115,7 +115,7 @@ function fill(state: SandboxState, uid: number, lines: number, merchants: number
       is_show: 1,
       once_count: 0,
       attr: [{ attr_name: '规格', attr_value: ['默认'] }],
-      specs: [{ sku: '默认', price: `${(i % 9) + 1}.90`, stock: 99, unique: `u${product_id}-1`, image: img(name, 300, 300) }],
+      specs: [{ sku: '默认', price: `${(i % 9) + 1}.90`, stock: 999, unique: `u${product_id}-1`, image: img(name, 300, 300) }],
     })
     data.rows.push({ cart_id: data.nextCartId++, uid, product_id, product_attr_unique: `u${product_id}-1`, cart_num: 1, is_new: 0 })
   }

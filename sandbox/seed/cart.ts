@@ -145,5 +145,5 @@ export function cartSeed(): CartSeed {
     row(6201, 1, 2), // at its purchase limit
     row(6202, 1, 1), // dearer than the balance
   ]
-  return { merchants: MERCHANTS, products, rows, nextCartId: id }
+  return { merchants: MERCHANTS.map((m) => ({ ...m })), products, rows, nextCartId: id }
 }
