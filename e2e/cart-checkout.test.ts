@@ -49,7 +49,7 @@ test('lines of two merchants go through the checkout, paid by the balance, with 
   await expect(checkout(page)).toBeVisible()
   await settled(page)
   await expect(checkout(page).locator('.order-item')).toHaveCount(2)
-  await expect(checkout(page)).toContainText('浙江省杭州市西湖区文三路100号')
+  await expect(checkout(page)).toContainText('浙江省杭州市西湖区文三路 100 号')
   await expect(checkout(page).locator('.order-item').first()).toContainText('免运费')
   await checkout(page).locator('.order-item').first().getByLabel('备注').fill('请在周末送达')
   await shot(page, 'checkout-cards')
@@ -76,16 +76,16 @@ test('lines of two merchants go through the checkout, paid by the balance, with 
 test('a remote address picked while the first check is slow shows and pays the remote postage', async ({ page, request }) => {
   await openApp(page)
   const token = await signInAs(page, request)
-  const list = (await (await request.get('/api/user/address/lst', { headers: { 'X-Token': token } })).json()) as { data: { list: { address_id: number; province: string }[] } }
-  const remote = list.data.list.find((a) => a.province === '新疆维吾尔自治区')
+  const list = (await (await request.get('/api/user/address/lst', { headers: { 'X-Token': token } })).json()) as { data: { list: { address_id: number; district: string }[] } }
+  const remote = list.data.list.find((a) => a.district === '滨江区')
   await setSwitch(request, '/v2/order/check', 'delay')
   await openRoute(page, `/pagesGoods/pay-order/index?type=3&cart_Id=${encodeURIComponent('[101]')}`)
-  await expect(checkout(page)).toContainText('浙江省杭州市')
+  await expect(checkout(page)).toContainText('西湖区')
   await checkout(page).getByRole('button', { name: '收货地址' }).click()
   await expect(page).toHaveURL(/Addresslist\?type=2/)
   await page.evaluate((a) => localStorage.setItem('ovd:Address', JSON.stringify(a)), remote)
   await page.goBack()
-  await expect(checkout(page)).toContainText('乌鲁木齐市')
+  await expect(checkout(page)).toContainText('滨江区江南大道 8 号')
   await expect(checkout(page).getByTestId('postage')).toHaveText('￥12.00')
   // The first (free-postage) answer, released after the second, does not come back.
   await page.waitForTimeout(600)

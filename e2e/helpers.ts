@@ -40,8 +40,29 @@ export async function signInAs(page: Page, request: APIRequestContext, uid = 100
 
 /** Opens a page by its route in the address, as a reload of that page would. */
 export async function openRoute(page: Page, route: string): Promise<void> {
+  // From another document, so that the app starts afresh and opens the page the address names.
+  await page.goto('about:blank')
   await page.goto(`/#/${route.replace(/^\//, '')}`)
-  // Only the hash changed: reload, so that the app opens the page the address names.
-  await page.reload()
   await page.locator(`.page-host[data-route="${route.replace(/^\//, '').split('?')[0]}"]`).waitFor()
+}
+
+/** Opens the app signed in as the sandbox member `uid`. */
+export async function openAppAs(page: Page, request: APIRequestContext, uid: number): Promise<void> {
+  await openApp(page)
+  await signInAs(page, request, uid)
+  await page.reload()
+  await page.locator('.tab-bar').waitFor()
+}
+
+/** Opens the me tab from the tab bar. */
+export async function openMeTab(page: Page): Promise<void> {
+  await page.locator('.tab-bar').getByRole('button', { name: '我的' }).click()
+  await page.locator('.page-host[data-route="pages/mycenter/mycenter"]').waitFor()
+}
+
+/** Opens settings from the me tab's settings icon. */
+export async function openSettings(page: Page): Promise<void> {
+  await openMeTab(page)
+  await page.locator('.page-host[data-route="pages/mycenter/mycenter"]').getByRole('button', { name: '设置' }).click()
+  await page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/SetInfo"]').waitFor()
 }

@@ -7,6 +7,7 @@ import { useOrderCheck } from '@/pagesGoods/pay-order/components/useOrderCheck'
 import { mountApp, useSandboxPerFile } from './helpers/app'
 import { until, useFetchLog } from './helpers/fetchLog'
 import { SEED_UID } from '#sandbox/families/user'
+import { BARE_UID } from '#sandbox/families/checkout'
 
 const sb = useSandboxPerFile()
 const log = useFetchLog()
@@ -20,8 +21,8 @@ beforeEach(() => {
   setStorageSync('token', token)
 })
 
-const NEAR = 501
-const REMOTE = 502
+const NEAR = 1
+const REMOTE = 2
 const sentTo = (path: string) => log.sentTo(`/api${path}`)
 
 
@@ -74,13 +75,13 @@ describe('the checkout page', () => {
   }
 
   it('a picked address handed over before the default answer stays the member\'s choice', async () => {
-    setStorageSync('Address', { address_id: REMOTE, real_name: '王小明', phone: '13800000000', province: '新疆维吾尔自治区', city: '乌鲁木齐市', district: '天山区', detail: '解放南路8号' })
+    setStorageSync('Address', { address_id: REMOTE, real_name: '王小明', phone: '13800000000', province: '浙江省', city: '杭州市', district: '滨江区', detail: '江南大道 8 号' })
     await open(`type=3&cart_Id=${encodeURIComponent('[101,104]')}`)
     await until(() => sentTo('/user/address/lst').length === 1 && page().findAll('.order-item').length === 2)
     await new Promise((r) => setTimeout(r, 50))
     await flushPromises()
     expect(getStorageSync('Address')).toBe('')
-    expect(page().text()).toContain('乌鲁木齐市')
+    expect(page().text()).toContain('滨江区江南大道 8 号')
     expect(sentTo('/v2/order/check').map((d) => d.address_id)).toEqual([REMOTE])
     expect(sentTo('/v2/order/check')[0].cart_id).toEqual([101, 104])
   })
@@ -99,9 +100,9 @@ describe('the checkout page', () => {
   })
 
   it('a member without an address is told on load and on pay, and the check still runs', async () => {
-    const token = sb.sandbox.signIn(20001)
-    setStorageSync('LogOn', { token, user: { uid: 20001 } })
-    sb.sandbox.state.data.cart = { ...(sb.sandbox.state.data.cart as object), rows: [{ cart_id: 101, uid: 20001, product_id: 6001, product_attr_unique: 'u6001-1', cart_num: 1, is_new: 0 }] }
+    const token = sb.sandbox.signIn(BARE_UID)
+    setStorageSync('LogOn', { token, user: { uid: BARE_UID } })
+    sb.sandbox.state.data.cart = { ...(sb.sandbox.state.data.cart as object), rows: [{ cart_id: 101, uid: BARE_UID, product_id: 6001, product_attr_unique: 'u6001-1', cart_num: 1, is_new: 0 }] }
     await open(`type=3&cart_Id=${encodeURIComponent('[101]')}`)
     expect(ui.toast?.title).toBe('请填写收货地址')
     await until(() => page().findAll('.order-item').length === 1)

@@ -1,8 +1,8 @@
 // The member's cart: lines by merchant, quantities and specifications with their bounds, delete,
 // the order check before checkout, buy-now lines and the specifications of a product.
-import { fail, img, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core'
-import { cartSeed, type CartSeed, type SeedCartRow, type SeedProduct, type SeedSpec } from '../seed/cart'
-import { absolute } from './home'
+import { fail, img, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { cartSeed, type CartSeed, type SeedCartRow, type SeedProduct, type SeedSpec } from '../seed/cart.ts'
+import { absolute } from './home.ts'
 
 export function cartData(state: SandboxState): CartSeed {
   return state.data.cart as CartSeed

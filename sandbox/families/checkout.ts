@@ -2,13 +2,14 @@
 // a checkout (paid by the balance at once or through WeChat Pay later) and the order status.
 import Big from 'big.js'
 import dayjs from 'dayjs'
-import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core'
-import { addShopOrder, shopOrders, type ShopOrder } from '../seed/shopOrders'
-import { cartData, orderRefusal, ownRows, productOf, specOf } from './cart'
-import { absolute } from './home'
-import { registerPayable } from './pay'
-import { SEED_UID, addMember } from './user'
+import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { addShopOrder, shopOrders, type ShopOrder } from '../seed/shopOrders.ts'
+import { cartData, orderRefusal, ownRows, productOf, specOf } from './cart.ts'
+import { absolute } from './home.ts'
+import { registerPayable } from './pay.ts'
+import { plainMember } from './user.ts'
 
+/** The fields of a stored delivery address (the address family keeps them). */
 export interface SeedAddress {
   address_id: number
   uid: number
@@ -22,32 +23,28 @@ export interface SeedAddress {
 }
 
 /** A member with no payment password, no balance and no address. */
-export const BARE_UID = 20001
+export const BARE_UID = 19001
 
-const REMOTE_PROVINCES = ['新疆维吾尔自治区', '西藏自治区', '青海省', '内蒙古自治区']
+/** The warehouse's own district ships free; every other address pays each merchant's postage. */
+const FREE_POSTAGE_DISTRICTS = ['西湖区']
 
 interface CheckoutData {
-  addresses: SeedAddress[]
   nextGroup: number
   nextOrder: number
+  nextLine: number
   /** The group of orders each payment covers, by member and the cart ids paid. */
   groups: Record<string, number>
+  /** The merchant orders of each group. */
+  orders: Record<number, number[]>
 }
 
 function data(state: SandboxState): CheckoutData {
   return state.data.checkout as CheckoutData
 }
 
-export function addAddress(state: SandboxState, address: SeedAddress): void {
-  data(state).addresses.push(address)
-}
-
 function addressesOf(state: SandboxState, uid: number): SeedAddress[] {
-  return data(state).addresses.filter((a) => a.uid === uid)
-}
-
-function publicAddress({ uid: _owner, ...rest }: SeedAddress) {
-  return rest
+  const store = state.data.address as { list?: SeedAddress[] } | undefined
+  return (store?.list ?? []).filter((a) => a.uid === uid)
 }
 
 function money(v: Big): string {
@@ -67,7 +64,7 @@ interface Priced {
 
 /** The lines of a checkout priced per merchant for an address (none: no postage). */
 function price(state: SandboxState, rows: NonNullable<ReturnType<typeof ownRows>>, address: SeedAddress | undefined): Priced[] {
-  const remote = Boolean(address && REMOTE_PROVINCES.includes(address.province))
+  const remote = Boolean(address && !FREE_POSTAGE_DISTRICTS.includes(address.district))
   return cartData(state)
     .merchants.map((m) => {
       const lines = rows
@@ -116,8 +113,10 @@ function createOrders(ctx: Ctx, checked: Checked, ref: string): { groupId: numbe
   const priced = price(ctx.state, checked.rows, address)
   const notes = marks(ctx.input.mark)
   const now = dayjs()
+  d.orders[groupId] = []
   for (const p of priced) {
     const order_id = d.nextOrder++
+    d.orders[groupId].push(order_id)
     const order: ShopOrder = {
       order_id,
       order_sn: `wx${now.format('YYYYMMDDHHmmss')}${order_id}`,
@@ -132,8 +131,8 @@ function createOrders(ctx: Ctx, checked: Checked, ref: string): { groupId: numbe
       pay_end_time: now.add(15, 'minute').unix(),
       sellerPhone: '',
       merchant: { mer_name: p.mer_name, merchantUid: 30000 + p.mer_id, is_community: p.is_community },
-      allowOperation: { isApplyRefund: 0, is_able_pay: 1, isApplyTake: 0, isApplyCheckCode: 0 },
       orderProduct: p.lines.map((l) => ({
+        id: d.nextLine++,
         cart_info: { product: { image: l.productImage, store_name: l.store_name }, productAttr: { image: l.image, sku: l.sku, ot_price: l.price } },
         price: l.price,
         product_num: l.cart_num,
@@ -147,10 +146,8 @@ function createOrders(ctx: Ctx, checked: Checked, ref: string): { groupId: numbe
       express_time: '',
       create_time: now.format('YYYY-MM-DD HH:mm:ss'),
       mark: String(notes[String(p.mer_id)] ?? ''),
-      pay_type: String(ctx.input.pay_type ?? ''),
-      order_type: 0,
       uid: ctx.uid,
-      group_id: groupId,
+      add_time: now.unix(),
     }
     addShopOrder(ctx.state, order)
   }
@@ -162,7 +159,8 @@ function createOrders(ctx: Ctx, checked: Checked, ref: string): { groupId: numbe
 }
 
 function groupOrders(state: SandboxState, uid: number, groupId: number): ShopOrder[] {
-  return shopOrders(state).filter((o) => o.uid === uid && o.group_id === groupId)
+  const ids = data(state).orders[groupId] ?? []
+  return shopOrders(state).filter((o) => o.uid === uid && ids.includes(o.order_id))
 }
 
 registerPayable('mall', {
@@ -180,35 +178,18 @@ registerPayable('mall', {
   paid(state, payment) {
     const groupId = data(state).groups[`${payment.uid}:${payment.ref}`]
     if (groupId === undefined) return
-    for (const o of groupOrders(state, payment.uid, groupId)) {
-      o.status = 0
-      o.pay_type = payment.payType
-      o.allowOperation = { ...o.allowOperation, is_able_pay: 0, isApplyRefund: 1 }
-    }
+    for (const o of groupOrders(state, payment.uid, groupId)) o.status = 0
   },
 })
-
-function seedAddresses(): SeedAddress[] {
-  const base = { uid: SEED_UID, real_name: '王小明', phone: '13800000000' }
-  return [
-    { ...base, address_id: 501, province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路100号', is_default: 1 },
-    { ...base, address_id: 502, province: '新疆维吾尔自治区', city: '乌鲁木齐市', district: '天山区', detail: '解放南路8号', is_default: 0 },
-  ]
-}
 
 const main = (method: 'GET' | 'POST', path: string, handle: (ctx: Ctx) => unknown) => ({ method, family: 'main' as const, path, auth: true, handle })
 
 const checkout: FamilyModule = {
   seed(state) {
-    state.data.checkout = { addresses: seedAddresses(), nextGroup: 880001, nextOrder: 770001, groups: {} } satisfies CheckoutData
-    shopOrders(state)
-    addMember(state, BARE_UID, '13800000020')
+    state.data.checkout = { nextGroup: 880001, nextOrder: 770001, nextLine: 990001, groups: {}, orders: {} } satisfies CheckoutData
+    state.members.set(BARE_UID, plainMember(BARE_UID, '13800000019', '新会员'))
   },
   routes: [
-    main('GET', '/user/address/lst', (ctx) => {
-      const list = addressesOf(ctx.state, ctx.uid).map(publicAddress)
-      return ok({ list, count: list.length })
-    }),
     main('POST', '/v2/order/check', (ctx) => {
       const checked = checkedInput(ctx, false)
       if (typeof checked === 'string') return fail(checked)

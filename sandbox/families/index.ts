@@ -1,15 +1,32 @@
 // Every API family of the sandbox. Each family module adds its routes and seeds its records.
-import type { FamilyModule } from '../core'
-import app from './app'
-import auth from './auth'
-import home from './home'
-import hosted from './hosted'
-import map from './map'
-import pay from './pay'
-import upload from './upload'
-import user from './user'
-import relation from './relation'
-import cart from './cart'
-import checkout from './checkout'
+import type { FamilyModule } from '../core.ts'
+import app from './app.ts'
+import auth from './auth.ts'
+import home from './home.ts'
+import hosted from './hosted.ts'
+import map from './map.ts'
+import pay from './pay.ts'
+import upload from './upload.ts'
+import user from './user.ts'
+import relation from './relation.ts'
+import roles from './roles.ts'
+import settings from './settings.ts'
+import mycenter from './mycenter.ts'
+import address from './address.ts'
+import verify from './verify.ts'
+import orders from './orders.ts'
+import express from './express.ts'
+import refund from './refund.ts'
 
-export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, cart, checkout]
+export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
+families.push(settings)
+families.push(mycenter)
+families.push(address)
+families.push(verify)
+families.push(orders)
+families.push(express)
+families.push(refund)
+import cart from './cart.ts'
+import checkout from './checkout.ts'
+families.push(cart)
+families.push(checkout)

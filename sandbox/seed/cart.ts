@@ -1,7 +1,7 @@
 // Merchants, product specifications and the sample member's cart. The goods are the home tab's
 // (same ids, names and pictures); each gets its merchant and its specifications here.
-import { img } from '../core'
-import { homeSeed } from './home'
+import { img } from '../core.ts'
+import { homeSeed } from './home.ts'
 
 export interface SeedMerchant {
   mer_id: number
