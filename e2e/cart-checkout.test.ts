@@ -73,18 +73,16 @@ test('lines of two merchants go through the checkout, paid by the balance, with 
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 })
 
-test('a remote address picked while the first check is slow shows and pays the remote postage', async ({ page, request }) => {
+test('another address picked while the first check is slow shows and pays its postage', async ({ page, request }) => {
   await openApp(page)
-  const token = await signInAs(page, request)
-  const list = (await (await request.get('/api/user/address/lst', { headers: { 'X-Token': token } })).json()) as { data: { list: { address_id: number; district: string }[] } }
-  const remote = list.data.list.find((a) => a.district === '滨江区')
+  await signInAs(page, request)
   await setSwitch(request, '/v2/order/check', 'delay')
   await openRoute(page, `/pagesGoods/pay-order/index?type=3&cart_Id=${encodeURIComponent('[101]')}`)
   await expect(checkout(page)).toContainText('西湖区')
   await checkout(page).getByRole('button', { name: '收货地址' }).click()
-  await expect(page).toHaveURL(/Addresslist\?type=2/)
-  await page.evaluate((a) => localStorage.setItem('ovd:Address', JSON.stringify(a)), remote)
-  await page.goBack()
+  const list = page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/Addresslist"]')
+  await list.getByTestId('address').filter({ hasText: '滨江区' }).getByRole('button', { name: /^王小明/ }).click()
+  await expect(checkout(page)).toBeVisible()
   await expect(checkout(page)).toContainText('滨江区江南大道 8 号')
   await expect(checkout(page).getByTestId('postage')).toHaveText('￥12.00')
   // The first (free-postage) answer, released after the second, does not come back.
