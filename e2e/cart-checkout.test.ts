@@ -29,8 +29,10 @@ async function typePassword(page: Page, digits: string): Promise<void> {
   await keys.getByRole('button', { name: '确定' }).click()
 }
 
+/** The merchant orders of the checkout whose result page (or order id) is shown. */
 async function ordersOf(page: Page, uid = 10001): Promise<{ mark: string; status: number; pay_postage: string; pay_price: string; merchant: { mer_name: string } }[]> {
-  return (await page.request.get(`/sandbox-checkout/orders?uid=${uid}`)).json()
+  const group = /order_id=(\d+)/.exec(decodeURIComponent(page.url()))?.[1] ?? ''
+  return (await page.request.get(`/sandbox-checkout/orders?uid=${uid}&group=${group}`)).json()
 }
 
 test('lines of two merchants go through the checkout, paid by the balance, with a note', async ({ page, request }) => {
@@ -73,30 +75,52 @@ test('lines of two merchants go through the checkout, paid by the balance, with 
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 })
 
-test('another address picked while the first check is slow shows and pays its postage', async ({ page, request }) => {
+/** The app goes to the background and comes back (the top page is hidden and shown again). */
+async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
+
+test('an address handed back while the first check is slow shows and pays its postage', async ({ page, request }) => {
   await openApp(page)
-  await signInAs(page, request)
+  const token = await signInAs(page, request)
+  const list = (await (await request.get('/api/user/address/lst', { headers: { 'X-Token': token } })).json()) as { data: { list: { address_id: number; district: string }[] } }
+  const other = list.data.list.find((a) => a.district === '滨江区')
+  // The first check (for the default address) answers only after a later one has.
   await setSwitch(request, '/v2/order/check', 'delay')
   await openRoute(page, `/pagesGoods/pay-order/index?type=3&cart_Id=${encodeURIComponent('[101]')}`)
   await expect(checkout(page)).toContainText('西湖区')
-  await checkout(page).getByRole('button', { name: '收货地址' }).click()
-  const list = page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/Addresslist"]')
-  await list.getByTestId('address').filter({ hasText: '滨江区' }).getByRole('button', { name: /^王小明/ }).click()
-  await expect(checkout(page)).toBeVisible()
+  await page.evaluate((a) => localStorage.setItem('ovd:Address', JSON.stringify(a)), other)
+  await leaveAndReturn(page)
   await expect(checkout(page)).toContainText('滨江区江南大道 8 号')
   await expect(checkout(page).getByTestId('postage')).toHaveText('￥12.00')
-  // The first (free-postage) answer, released after the second, does not come back.
-  await page.waitForTimeout(600)
+  await settled(page)
+  // The first (free-postage) answer has come back by now and changed nothing.
   await expect(checkout(page).getByTestId('postage')).toHaveText('￥12.00')
   await expect(checkout(page).locator('.van-submit-bar__price')).toHaveText('¥71.70')
   expect(await page.evaluate(() => localStorage.getItem('ovd:Address'))).toBeNull()
-  await shot(page, 'checkout-remote')
+  await shot(page, 'checkout-other-address')
 
   await checkout(page).getByRole('button', { name: '立即结算' }).click()
   await typePassword(page, '123456')
   await expect(page).toHaveURL(/pay-status/)
   const [order] = await ordersOf(page)
   expect([order.pay_postage, order.pay_price]).toEqual(['12.00', '71.70'])
+})
+
+test('the address section opens the list in pick mode and the tapped address comes back', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  await orderLines(page, ['精品绿茶'])
+  await checkout(page).getByRole('button', { name: '收货地址' }).click()
+  const picker = page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/Addresslist"]')
+  await picker.getByTestId('address').filter({ hasText: '滨江区' }).getByRole('button', { name: /^王小明/ }).click()
+  await expect(checkout(page)).toContainText('滨江区江南大道 8 号')
+  await expect(checkout(page).getByTestId('postage')).toHaveText('￥12.00')
 })
 
 test('a cancelled WeChat payment leads to the unpaid orders after 1.5 s', async ({ page, request }) => {
@@ -121,6 +145,7 @@ test('typing 12 fast sends one change with 12', async ({ page, request }) => {
   await openRoute(page, CART)
   const field = line(page, '精品绿茶').getByRole('spinbutton')
   await expect(field).toHaveValue('3')
+  await settled(page)
   const changes: unknown[] = []
   page.on('request', (r) => {
     if (r.url().endsWith('/api/user/cart/change')) changes.push(r.postDataJSON())

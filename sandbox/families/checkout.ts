@@ -232,11 +232,16 @@ const checkout: FamilyModule = {
       return ok({ order_id: Number(ctx.params.id), paid: paid ? 1 : 0, pay_price: money(orders.reduce((s, o) => s.plus(o.pay_price), new Big(0))) })
     }),
     {
-      // For tests: the shopping orders a member holds, as stored.
+      // For tests: the merchant orders one checkout created, as stored.
       method: 'GET',
       family: 'web',
       path: '/sandbox-checkout/orders',
-      handle: (ctx: Ctx) => raw('application/json; charset=utf-8', JSON.stringify(shopOrders(ctx.state).filter((o) => o.uid === Number(ctx.query.uid)))),
+      handle: (ctx: Ctx) => {
+        const uid = Number(ctx.query.uid)
+        // Without a group: the member's newest checkout.
+        const newest = Math.max(0, ...Object.keys(data(ctx.state).orders).map(Number).filter((g) => groupOrders(ctx.state, uid, g).length))
+        return raw('application/json; charset=utf-8', JSON.stringify(groupOrders(ctx.state, uid, Number(ctx.query.group) || newest)))
+      },
     },
   ],
 }
