@@ -2,6 +2,7 @@
 // choosing the address, what a check answer sets, and how amounts and addresses read.
 import type { Amount } from '@/api/op'
 import { moneyText, parseMoney } from '@/utils/money'
+import type { DeliveryAddress } from '@/pagesB/mycenter/SetInfo/addressRules'
 
 export const ADDRESS_LIST_ROUTE = '/pagesB/mycenter/SetInfo/Addresslist?type=2'
 export const PAY_STATUS_ROUTE = '/pagesGoods/pay-status/index'
@@ -12,21 +13,13 @@ export const PICKED_ADDRESS_KEY = 'Address'
 /** One cart id from buy-now, a list of them from the cart. */
 export type CartIds = number | number[]
 
-export interface DeliveryAddress {
-  address_id: number
-  real_name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  detail: string
-  is_default?: number
-}
+/** The address list owns the record; the checkout reads it. */
+export type { DeliveryAddress }
 
 /** What the checkout sends to the price check, whole. */
 export interface OrderRecord {
   cart_id: CartIds
-  address_id: number | never[]
+  address_id: number | string | never[]
   takes: number[]
   use_coupon: Record<string, unknown[]>
   use_integral: false
