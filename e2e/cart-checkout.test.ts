@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, setSwitch, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, setSwitch, settledShot, signInAs } from './helpers'
 
 const CART = '/pagesGoods/shopping-cart/index'
 const cart = (page: Page) => page.locator('.page-host[data-route="pagesGoods/shopping-cart/index"]')
@@ -45,7 +45,7 @@ test('lines of two merchants go through the checkout, paid by the balance, with 
   // 19.9 × 3 + 0.1 × 3, exactly.
   await expect(cart(page).locator('.van-submit-bar__price')).toHaveText('￥60.00')
   await expect(cart(page)).toContainText('购物数量：6')
-  await shot(page, 'cart-selected')
+  await settledShot(page, 'cart-selected')
 
   await cart(page).getByRole('button', { name: '立即下单' }).click()
   await expect(checkout(page)).toBeVisible()
@@ -54,18 +54,18 @@ test('lines of two merchants go through the checkout, paid by the balance, with 
   await expect(checkout(page)).toContainText('浙江省杭州市西湖区文三路 100 号')
   await expect(checkout(page).locator('.order-item').first()).toContainText('免运费')
   await checkout(page).locator('.order-item').first().getByLabel('备注').fill('请在周末送达')
-  await shot(page, 'checkout-cards')
+  await settledShot(page, 'checkout-cards')
 
   // Typed just now: the note goes with the order without waiting for its pause.
   await checkout(page).getByRole('button', { name: '立即结算' }).click()
   await expect(page.getByRole('dialog', { name: '支付密码' })).toBeVisible()
-  await shot(page, 'checkout-password')
+  await settledShot(page, 'checkout-password')
   await typePassword(page, '123456')
 
   await expect(page).toHaveURL(/#\/pagesGoods\/pay-status\/index\?order_id=\d+&type=3$/)
   const result = page.locator('.page-host[data-route="pagesGoods/pay-status/index"]')
   await expect(result.getByRole('heading', { name: '支付成功' })).toBeVisible()
-  await shot(page, 'pay-status')
+  await settledShot(page, 'pay-status')
   const orders = await ordersOf(page)
   expect(orders.map((o) => [o.merchant.mer_name, o.status, o.mark])).toEqual([
     ['臻品自营旗舰店', 0, '请在周末送达'],
@@ -103,7 +103,7 @@ test('an address handed back while the first check is slow shows and pays its po
   await expect(checkout(page).getByTestId('postage')).toHaveText('￥12.00')
   await expect(checkout(page).locator('.van-submit-bar__price')).toHaveText('¥71.70')
   expect(await page.evaluate(() => localStorage.getItem('ovd:Address'))).toBeNull()
-  await shot(page, 'checkout-other-address')
+  await settledShot(page, 'checkout-other-address')
 
   await checkout(page).getByRole('button', { name: '立即结算' }).click()
   await typePassword(page, '123456')
@@ -166,7 +166,7 @@ test('manage mode deletes an invalid line and keeps its mode through the reload'
   await expect(line(page, '农家土鸡')).toContainText('该商品已经失效')
   await cart(page).getByRole('button', { name: '管理' }).click()
   await line(page, '农家土鸡').getByRole('checkbox').click()
-  await shot(page, 'cart-manage')
+  await settledShot(page, 'cart-manage')
   await cart(page).getByRole('button', { name: '删除' }).click()
   await expect(line(page, '农家土鸡')).toHaveCount(0)
   await expect(cart(page).getByRole('button', { name: '取消' })).toBeVisible()

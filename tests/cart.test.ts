@@ -1,34 +1,39 @@
 // The cart against the sandbox: what one typed quantity sends, the order check and its refusal,
 // and the specification popup with late answers and choices it must refuse.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { answerModal, getCurrentPages, navigateTo, setStorageSync, state as ui } from '@/runtime'
-import { mountApp, useSandboxPerFile } from './helpers/app'
-import { until, useFetchLog } from './helpers/fetchLog'
+import { mountApp } from './helpers/app'
+import { useRecordedSandbox } from './helpers/recorder'
 import { SEED_UID } from '#sandbox/families/user'
 import type { CartSeed } from '#sandbox/seed/cart'
 
-const sb = useSandboxPerFile()
-const log = useFetchLog()
-const { sent } = log
+const handles = useRecordedSandbox()
 
-const idle = log.idle
-const sentTo = (path: string) => log.sentTo(`/api${path}`)
+const idle = () => handles.rec.settle()
+const sentTo = (path: string) => handles.rec.sent.filter((s) => s.path === `/api${path}`).map((s) => s.body)
+
+/** Waits until `done` holds (the page has drawn, a request has gone). */
+function until(done: () => boolean): Promise<void> {
+  return vi.waitFor(() => {
+    if (!done()) throw new Error('not yet')
+  })
+}
 
 let app: VueWrapper
 const page = () => app.get('.page-host[data-route="pagesGoods/shopping-cart/index"]')
 const line = (name: string) => page().findAll('.cart-line').find((l) => l.text().includes(name))!
 
 beforeEach(async () => {
-  const token = sb.sandbox.signIn(SEED_UID)
+  const token = handles.sb.sandbox.signIn(SEED_UID)
   setStorageSync('LogOn', { token, user: { uid: SEED_UID } })
   app = (await mountApp()).wrapper
   await navigateTo({ url: '/pagesGoods/shopping-cart/index' })
   await until(() => page().findAll('.cart-line').length > 0)
   await idle()
-  sent.length = 0
+  handles.rec.sent.length = 0
 })
-afterEach(idle)
+afterEach(() => handles.rec.settle())
 
 describe('quantities', () => {
   it('three digits typed in a second send one change, then one reload and one count', async () => {
@@ -63,7 +68,7 @@ describe('立即下单', () => {
 
   it('a refusal is shown in a modal whose confirmation reloads the list', async () => {
     await select('精品绿茶')
-    ;(sb.sandbox.state.data.cart as CartSeed).products.find((p) => p.product_id === 6001)!.specs[0].stock = 1
+    ;(handles.sb.sandbox.state.data.cart as CartSeed).products.find((p) => p.product_id === 6001)!.specs[0].stock = 1
     await orderButton().trigger('click')
     await until(() => ui.modals.length === 1)
     expect(ui.modals[0]).toMatchObject({ title: '温馨提示', content: '精品绿茶库存不足', showCancel: false })
@@ -73,7 +78,7 @@ describe('立即下单', () => {
 
   it('"请登录" brings the login prompt alone', async () => {
     await select('精品绿茶')
-    sb.sandbox.setSwitch('/user/cart/checkCart', 'login')
+    handles.sb.sandbox.setSwitch('/user/cart/checkCart', 'login')
     await orderButton().trigger('click')
     await idle()
     await flushPromises()
@@ -86,7 +91,7 @@ describe('specification popup', () => {
   const value = (text: string) => popup().findAll('.spec-pop__value').find((b) => b.text() === text)!
 
   it('drops the answer for a line whose popup was closed meanwhile', async () => {
-    sb.sandbox.setSwitch('/store/product/productAttrList', 'delay')
+    handles.sb.sandbox.setSwitch('/store/product/productAttrList', 'delay')
     await line('精品绿茶').get('.cart-line__sku').trigger('click')
     await app.get('.van-overlay').trigger('click')
     await line('手冲咖啡豆').get('.cart-line__sku').trigger('click')

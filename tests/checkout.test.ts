@@ -1,36 +1,41 @@
 // The checkout against the sandbox: the order of price checks, waiting for a check before paying,
 // the hand-over of a picked address and of the cart ids, and the cart's refusal of an order.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, navigateTo, setStorageSync, state as ui } from '@/runtime'
 import { useOrderCheck } from '@/pagesGoods/pay-order/components/useOrderCheck'
-import { mountApp, useSandboxPerFile } from './helpers/app'
-import { until, useFetchLog } from './helpers/fetchLog'
+import { mountApp } from './helpers/app'
+import { useRecordedSandbox } from './helpers/recorder'
 import { SEED_UID } from '#sandbox/families/user'
 import { BARE_UID } from '#sandbox/families/checkout'
 
-const sb = useSandboxPerFile()
-const log = useFetchLog()
-const { sent } = log
+const handles = useRecordedSandbox()
 // A page's answers must not land in the next test's sandbox.
-afterEach(() => log.idle())
+afterEach(() => handles.rec.settle())
 beforeEach(() => {
-  sent.length = 0
-  const token = sb.sandbox.signIn(SEED_UID)
+  handles.rec.sent.length = 0
+  const token = handles.sb.sandbox.signIn(SEED_UID)
   setStorageSync('LogOn', { token, user: { uid: SEED_UID } })
   setStorageSync('token', token)
 })
 
 const NEAR = 1
 const REMOTE = 2
-const sentTo = (path: string) => log.sentTo(`/api${path}`)
+const sentTo = (path: string) => handles.rec.sent.filter((s) => s.path === `/api${path}`).map((s) => s.body)
+
+/** Waits until `done` holds (the page has drawn, a request has gone). */
+function until(done: () => boolean): Promise<void> {
+  return vi.waitFor(() => {
+    if (!done()) throw new Error('not yet')
+  })
+}
 
 
 describe('price checks', () => {
   it('an older answer for the previous address never overwrites the newer prices', async () => {
     const checks = useOrderCheck()
     checks.setCartIds([101])
-    sb.sandbox.setSwitch('/v2/order/check', 'delay')
+    handles.sb.sandbox.setSwitch('/v2/order/check', 'delay')
     checks.setAddress({ address_id: NEAR } as never)
     const first = checks.detail()
     checks.setAddress({ address_id: REMOTE } as never)
@@ -70,7 +75,7 @@ describe('the checkout page', () => {
   async function open(query: string): Promise<void> {
     app = (await mountApp()).wrapper
     await navigateTo({ url: `/pagesGoods/pay-order/index?${query}` })
-    await until(() => sent.some((s) => s.path === '/api/v2/order/check') || page().text().includes('订单信息有误'))
+    await until(() => handles.rec.sent.some((s) => s.path === '/api/v2/order/check') || page().text().includes('订单信息有误'))
     await flushPromises()
   }
 
@@ -100,9 +105,9 @@ describe('the checkout page', () => {
   })
 
   it('a member without an address is told on load and on pay, and the check still runs', async () => {
-    const token = sb.sandbox.signIn(BARE_UID)
+    const token = handles.sb.sandbox.signIn(BARE_UID)
     setStorageSync('LogOn', { token, user: { uid: BARE_UID } })
-    sb.sandbox.state.data.cart = { ...(sb.sandbox.state.data.cart as object), rows: [{ cart_id: 101, uid: BARE_UID, product_id: 6001, product_attr_unique: 'u6001-1', cart_num: 1, is_new: 0 }] }
+    handles.sb.sandbox.state.data.cart = { ...(handles.sb.sandbox.state.data.cart as object), rows: [{ cart_id: 101, uid: BARE_UID, product_id: 6001, product_attr_unique: 'u6001-1', cart_num: 1, is_new: 0 }] }
     await open(`type=3&cart_Id=${encodeURIComponent('[101]')}`)
     expect(ui.toast?.title).toBe('请填写收货地址')
     await until(() => page().findAll('.order-item').length === 1)
