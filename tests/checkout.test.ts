@@ -2,7 +2,7 @@
 // the hand-over of a picked address and of the cart ids, and the cart's refusal of an order.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getStorageSync, navigateTo, setStorageSync, state as ui } from '@/runtime'
+import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setPaymentOutcome, setStorageSync, state as ui } from '@/runtime'
 import { useOrderCheck } from '@/pagesGoods/pay-order/components/useOrderCheck'
 import { mountApp } from './helpers/app'
 import { useRecordedSandbox } from './helpers/recorder'
@@ -116,5 +116,39 @@ describe('the checkout page', () => {
     await flushPromises()
     expect(ui.toast?.title).toBe('请填写地址')
     expect(sentTo('/v2/order/create')).toHaveLength(0)
+  })
+
+  describe('paying by WeChat', () => {
+    const payButton = () => page().get('.van-submit-bar__button')
+    async function payByWechat(outcome: 'pay' | 'cancel'): Promise<void> {
+      await open(`type=3&cart_Id=${encodeURIComponent('[101]')}`)
+      await until(() => page().findAll('.order-item').length === 1)
+      await handles.rec.settle()
+      setPaymentOutcome(outcome)
+      await page().findAll('[role="radio"]')[1].trigger('click')
+      await payButton().trigger('click')
+      await handles.rec.settle()
+    }
+    const top = () => getCurrentPages().at(-1)?.route
+
+    it('a cancelled payment leads to the unpaid orders only while the checkout is still open', async () => {
+      await payByWechat('cancel')
+      await navigateBack()
+      await new Promise((r) => setTimeout(r, 1700))
+      expect(top()).toBe('pages/home/home')
+      expect(sentTo('/v2/order/create')).toHaveLength(1)
+    })
+
+    it('a paid order opens the result page; the checkout beneath stays locked', async () => {
+      await payByWechat('pay')
+      await until(() => top() === 'pagesGoods/pay-status/index')
+      expect(getCurrentPages().at(-1)?.options).toMatchObject({ type: '3' })
+      await navigateBack()
+      await flushPromises()
+      expect(payButton().attributes('disabled')).toBeDefined()
+      await payButton().trigger('click')
+      await handles.rec.settle()
+      expect(sentTo('/v2/order/create')).toHaveLength(1)
+    })
   })
 })
