@@ -36,3 +36,7 @@ families.push(account)
 families.push(article)
 families.push(suggest)
 families.push(discovery)
+import cart from './cart.ts'
+import checkout from './checkout.ts'
+families.push(cart)
+families.push(checkout)
