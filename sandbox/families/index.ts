@@ -40,3 +40,7 @@ import cart from './cart.ts'
 import checkout from './checkout.ts'
 families.push(cart)
 families.push(checkout)
+import bills from './bills.ts'
+import merchantPay from './merchantPay.ts'
+families.push(bills)
+families.push(merchantPay)
