@@ -25,6 +25,8 @@ beforeEach(() => {
   roles.agents.push({ uid: UID, id: 9, franchiseStatus: 0, canPay: true, money: '10.00' })
   setStorageSync('LogOn', { token: sb.sandbox.signIn(UID) })
   putCartLine()
+  // The open store 3 the receive-payment call pays.
+  ;(sb.sandbox.state.data.payeeMerchants as unknown[]).push({ mer_id: 3, mer_name: '街角小店', mer_avatar: '', uid: 10001 })
   // An address of the member's own for the mall order.
   const addresses = sb.sandbox.state.data.address as { list: unknown[] }
   addresses.list.push({ address_id: 1001, uid: UID, real_name: '张三', phone: '13900000000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '1号', is_default: 1 })
