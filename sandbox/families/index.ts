@@ -10,5 +10,7 @@ import upload from './upload.ts'
 import user from './user.ts'
 import relation from './relation.ts'
 import roles from './roles.ts'
+import bankcard from './bankcard.ts'
+import wallet from './wallet.ts'
 
-export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
+export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles, bankcard, wallet]
