@@ -32,6 +32,13 @@ async function walletState(request: APIRequestContext, uid = 10001) {
 
 const modal = (page: Page, title = '温馨提示') => page.getByRole('dialog', { name: title })
 
+/** A screenshot once the loading mark is gone and popups have slid in. */
+async function still(page: Page, name: string): Promise<void> {
+  await expect(page.getByText('加载中', { exact: true })).toHaveCount(0)
+  await page.waitForTimeout(350)
+  await shot(page, name)
+}
+
 test('the asset centre shows the balances, the ring and the bill tiles, and a tile opens the bill list', async ({ page, request }) => {
   const host = await open(page, request, '/pages/mycenter/AssetsCentre')
   await expect(host.getByRole('button', { name: /^拍卖保证金账户/ })).toContainText('5000.00')
@@ -47,7 +54,7 @@ test('the asset centre shows the balances, the ring and the bill tiles, and a ti
   await expect(host.getByRole('button', { name: '排行榜' })).toBeVisible()
   await expect(host.getByRole('heading', { name: '商家功能' })).toBeVisible()
   await expect(host.getByRole('heading', { name: '代理商功能' })).toHaveCount(0)
-  await shot(page, 'assets-centre')
+  await still(page, 'assets-centre')
 
   await host.getByRole('button', { name: /^Cartwell账户\(认购/ }).click()
   await expect(hostOf(page, '/pages/mycenter/Assets/TradeDetails')).toBeVisible()
@@ -64,7 +71,7 @@ test('an uncertified member’s gate opens real-name verification, and the merch
   await host.getByRole('button', { name: '提现' }).click()
   const ask = modal(page)
   await expect(ask).toContainText('为保证账户和资金安全，请进行实名认证')
-  await shot(page, 'assets-gate-realname')
+  await still(page, 'assets-gate-realname')
   await ask.getByRole('button', { name: '立即认证' }).click()
   await expect(hostOf(page, '/pagesB/Life/Realname')).toBeVisible()
   // The address holds the route as the page received it: each value encoded once.
@@ -85,7 +92,7 @@ test('a recharge by bank transfer is reported once with its voucher, and "继续
   await agreement.getByRole('button', { name: '确认' }).click()
   await expect(page.getByRole('alert')).toHaveText('请同意协议')
   await agreement.getByRole('checkbox').click()
-  await shot(page, 'recharge-agreement')
+  await still(page, 'recharge-agreement')
   await agreement.getByRole('button', { name: '确认' }).click()
 
   const form = hostOf(page, '/pages/mycenter/Assets/Recharge')
@@ -109,7 +116,7 @@ test('a recharge by bank transfer is reported once with its voucher, and "继续
   await form.getByRole('button', { name: '上传打款凭证' }).click()
   await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG })
   await expect(form.getByRole('img', { name: '打款凭证', exact: true })).toBeVisible()
-  await shot(page, 'recharge-transfer')
+  await still(page, 'recharge-transfer')
 
   await form.getByRole('button', { name: '确定' }).click()
   const done = modal(page)
@@ -134,7 +141,7 @@ test('a WeChat recharge nudges a round amount off its round figure and credits t
   const d = 1000 - Math.floor(Number(adjusted))
   const net = ((1000 - d) * 100 + d) * 994 / 100000
   await expect(host.locator('.net')).toHaveText(String(net))
-  await shot(page, 'recharge-wechat')
+  await still(page, 'recharge-wechat')
   await host.getByRole('button', { name: '充值' }).click()
   const sheet = page.getByRole('dialog', { name: '微信支付' })
   await sheet.getByRole('button', { name: '确认支付' }).click()
@@ -158,7 +165,7 @@ test('a withdrawal takes a verified card, refuses a wrong code, and five taps se
   await host.getByRole('button', { name: /^账户/ }).click()
   const sheet = page.locator('.sheet')
   await expect(sheet).toContainText('招商银行(王*明)(6225 **** **** 5678)')
-  await shot(page, 'cash-cards')
+  await still(page, 'cash-cards')
   await sheet.getByRole('button', { name: /^招商银行/ }).click()
   const verify = modal(page, '提示')
   await expect(verify).toContainText('为保证账户和资金安全，请进行该银行认证')
@@ -175,7 +182,7 @@ test('a withdrawal takes a verified card, refuses a wrong code, and five taps se
   await overlay.getByRole('button', { name: '确认' }).click()
   await expect(page.getByRole('alert')).toHaveText('验证码错误')
   await overlay.getByLabel('短信验证码').fill(SMS_CODE)
-  await shot(page, 'cash-confirm')
+  await still(page, 'cash-confirm')
   await expect(page.getByRole('alert')).toBeHidden()
   // Five taps in one go, before the page has redrawn the button.
   await overlay.getByRole('button', { name: '确认' }).evaluate((el: HTMLElement) => {
@@ -216,7 +223,7 @@ test('a card is added through bank verification, shown masked, and no card digit
   await expect(host.getByRole('button', { name: /中国工商银行/ }).first()).toContainText('6222 **** **** 0123')
   await expect(host.getByRole('button', { name: '编辑中国工商银行' })).toHaveCount(0)
   await expect(host.getByRole('button', { name: '编辑招商银行' })).toBeVisible()
-  await shot(page, 'bankcard-list')
+  await still(page, 'bankcard-list')
 
   await host.getByRole('button', { name: '编辑中国建设银行' }).click()
   const notOwn = modal(page)
@@ -230,7 +237,7 @@ test('a card is added through bank verification, shown masked, and no card digit
   await form.getByRole('button', { name: '下一步' }).click()
   await expect(form.getByLabel('银行卡号')).toHaveValue('6222 **** **** 9012')
   await expect(form.getByLabel('银行', { exact: true })).toHaveValue('中国工商银行')
-  await shot(page, 'bankcard-confirm')
+  await still(page, 'bankcard-confirm')
   await form.getByRole('button', { name: '保存' }).click()
   const saved = modal(page)
   await expect(saved).toContainText('保存银行卡成功!')
@@ -241,7 +248,7 @@ test('a card is added through bank verification, shown masked, and no card digit
   const details = hostOf(page, '/pagesB/mycenter/addBankcards')
   await expect(details.getByLabel('银行卡号')).toHaveValue('6222 **** **** 9012')
   await expect(details.getByLabel('身份证')).toHaveValue('3301 **** **** 1234')
-  await shot(page, 'bankcard-details')
+  await still(page, 'bankcard-details')
 
   const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)))
   expect(stored).toContain('"ovd:Bankcard","{\\"bank_id\\":303}"')
