@@ -66,7 +66,7 @@ test('the asset centre shows the balances, the ring and the bill tiles, and a ti
 })
 
 test('an uncertified member’s gate opens real-name verification, and the merchant move waits for nothing else', async ({ page, request }) => {
-  const host = await open(page, request, '/pages/mycenter/AssetsCentre', 90011)
+  const host = await open(page, request, '/pages/mycenter/AssetsCentre', 10002)
   await expect(host.getByRole('button', { name: /^拍卖保证金账户/ })).toContainText('100.00')
   await host.getByRole('button', { name: '提现' }).click()
   const ask = modal(page)
@@ -76,9 +76,9 @@ test('an uncertified member’s gate opens real-name verification, and the merch
   await expect(hostOf(page, '/pagesB/Life/Realname')).toBeVisible()
   // The address holds the route as the page received it: each value encoded once.
   const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
-  expect(query.get('uid')).toBe('90011')
-  expect(decodeURIComponent(query.get('nickname') ?? '')).toBe('未实名会员')
-  expect(query.get('phone')).toBe('13800090011')
+  expect(query.get('uid')).toBe('10002')
+  expect(decodeURIComponent(query.get('nickname') ?? '')).toBe('代理老李')
+  expect(query.get('phone')).toBe('13800000002')
 })
 
 test('a recharge by bank transfer is reported once with its voucher, and "继续充值" starts afresh', async ({ page, request }) => {

@@ -1,13 +1,11 @@
-// Bank cards: list, find, delete and save (a verified card cannot be edited), the bank
+// Bank cards: list, find, delete and save (a verified card cannot be edited) and the bank
 // verification by card prefix (the holder must be the member's real name; each check counts
-// against the month's quota) and the quota itself on the verification service.
-import { fail, ok, raw, svcFail, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+// against the month's quota, which the verification service tells as its type 2).
+import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { BANK_PREFIXES, CARDS, MONTHLY_VERIFICATIONS, QUOTA_USED_UID, type CardRow } from '../seed/wallet.ts'
 
 interface CardData {
   cards: CardRow[]
-  /** Bank verifications used this month, by member. */
-  used: Map<number, number>
   /** Card numbers that passed verification, by member: a save of one of them is a verified card. */
   verified: Map<number, Set<string>>
   seq: number
@@ -16,6 +14,14 @@ interface CardData {
 function data(state: SandboxState): CardData {
   return state.data.bankcard as CardData
 }
+
+/** The verification service's attempts this month, by "uid:type"; bank checks are type 2. */
+function attempts(state: SandboxState): Map<string, number> {
+  const verify = state.data.verify as { used?: Map<string, number> } | undefined
+  if (!verify?.used) throw new Error('the verification family keeps the monthly attempts')
+  return verify.used
+}
+const bankKey = (uid: number) => `${uid}:2`
 
 export function cardsOf(state: SandboxState): CardRow[] {
   return data(state).cards
@@ -35,11 +41,11 @@ const digits = (v: unknown) => String(v ?? '').replace(/\s+/g, '')
 function bankVerify(ctx: Ctx) {
   const d = data(ctx.state)
   const m = ctx.state.members.get(ctx.uid)
-  const used = d.used.get(ctx.uid) ?? 0
+  const used = attempts(ctx.state).get(bankKey(ctx.uid)) ?? 0
   if (used >= MONTHLY_VERIFICATIONS) return fail('本月认证次数已用完')
   const number = digits(ctx.input.card_number)
   if (!/^\d{12,19}$/.test(number)) return fail('请输入正确的银行卡号')
-  d.used.set(ctx.uid, used + 1)
+  attempts(ctx.state).set(bankKey(ctx.uid), used + 1)
   const bankName = BANK_PREFIXES[number.slice(0, 4)]
   if (!bankName) return fail('银行卡校验失败，请核对卡号')
   if (!m?.real_name || String(ctx.input.card_name ?? '') !== m.real_name) return fail('持卡人与实名信息不一致')
@@ -72,12 +78,8 @@ function save(ctx: Ctx) {
 
 const bankcard: FamilyModule = {
   seed(state) {
-    state.data.bankcard = {
-      cards: CARDS.map((c) => ({ ...c })),
-      used: new Map([[QUOTA_USED_UID, MONTHLY_VERIFICATIONS]]),
-      verified: new Map(),
-      seq: 400,
-    } satisfies CardData
+    state.data.bankcard = { cards: CARDS.map((c) => ({ ...c })), verified: new Map(), seq: 400 } satisfies CardData
+    attempts(state).set(bankKey(QUOTA_USED_UID), MONTHLY_VERIFICATIONS)
   },
   routes: [
     {
@@ -116,18 +118,6 @@ const bankcard: FamilyModule = {
     { method: 'POST', family: 'main', path: '/finance/bank/save', auth: true, handle: save },
     { method: 'POST', family: 'main', path: '/finance/bank/bankVerify', auth: true, handle: bankVerify },
     {
-      // The verification service names the member by `uid` (it gets no token).
-      method: 'POST',
-      family: 'service',
-      path: '/common/common/verify',
-      handle: (ctx) => {
-        const uid = Number(ctx.input.uid)
-        if (!uid || !ctx.state.members.has(uid)) return svcFail('用户不存在', '400')
-        const num = data(ctx.state).used.get(uid) ?? 0
-        return svcOk({ isVerify: num < MONTHLY_VERIFICATIONS, total: MONTHLY_VERIFICATIONS, num })
-      },
-    },
-    {
       // Test view: a member's cards as stored.
       method: 'GET',
       family: 'web',
@@ -135,7 +125,7 @@ const bankcard: FamilyModule = {
       handle: (ctx) => {
         const uid = Number(ctx.query.uid) || 10001
         const d = data(ctx.state)
-        return raw('application/json', JSON.stringify({ cards: d.cards.filter((c) => c.uid === uid), used: d.used.get(uid) ?? 0 }))
+        return raw('application/json', JSON.stringify({ cards: d.cards.filter((c) => c.uid === uid), used: attempts(ctx.state).get(bankKey(uid)) ?? 0 }))
       },
     },
   ],

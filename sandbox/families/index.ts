@@ -10,7 +10,25 @@ import upload from './upload.ts'
 import user from './user.ts'
 import relation from './relation.ts'
 import roles from './roles.ts'
+import settings from './settings.ts'
+import mycenter from './mycenter.ts'
+import address from './address.ts'
+import verify from './verify.ts'
+import orders from './orders.ts'
+import express from './express.ts'
+import refund from './refund.ts'
+import stats from './stats.ts'
 import bankcard from './bankcard.ts'
 import wallet from './wallet.ts'
 
-export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles, bankcard, wallet]
+export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
+families.push(settings)
+families.push(mycenter)
+families.push(address)
+families.push(verify)
+families.push(orders)
+families.push(express)
+families.push(refund)
+families.push(stats)
+families.push(bankcard)
+families.push(wallet)

@@ -3,8 +3,8 @@
 import type { Member } from '../core.ts'
 
 const SEED = 10001
-/** Real-name verification not done. */
-export const UNCERTIFIED_UID = 90011
+/** Real-name verification not done: the user family's agent without a payment password. */
+export const UNCERTIFIED_UID = 10002
 /** The month's bank verifications used up. */
 export const QUOTA_USED_UID = 90012
 /** No payment password (seeded by the role family); its withdrawal is refused with a reason. */
@@ -157,7 +157,4 @@ function member(uid: number, phone: string, nickname: string, realName: string, 
   }
 }
 
-export const WALLET_MEMBERS: Member[] = [
-  member(UNCERTIFIED_UID, '13800090011', '未实名会员', '', false),
-  member(QUOTA_USED_UID, '13800090012', '额满会员', '赵额满', true),
-]
+export const WALLET_MEMBERS: Member[] = [member(QUOTA_USED_UID, '13800090012', '额满会员', '赵额满', true)]
