@@ -14,7 +14,7 @@ let app: VueWrapper
 
 const centre = () => app.get(`.page-host[data-route="${CENTRE.slice(1)}"]`)
 const top = () => getCurrentPages().at(-1)
-const row = (label: string, nth = 0) => centre().findAll('button.row').filter((b) => b.text().startsWith(label))[nth]
+const row = (label: string, nth = 0) => centre().findAll('.van-cell').filter((b) => b.text().startsWith(label))[nth]
 
 /** Opens the asset centre; with an answer held back, it waits only for the page itself. */
 async function openCentre(held = false): Promise<void> {
@@ -52,7 +52,7 @@ describe('the asset centre', () => {
   it('opens the withdrawal in mode 1 and 2 from the merchant and the agent rows', async () => {
     userData(handles.sb.sandbox.state).roles.set(SEED_UID, { ...userData(handles.sb.sandbox.state).roles.get(SEED_UID)!, is_merchant: 1, is_proxy: 1 })
     await openCentre()
-    const moves = centre().findAll('button.row').filter((b) => b.text().startsWith('商城账户转Cartwell'))
+    const moves = centre().findAll('.van-cell').filter((b) => b.text().startsWith('商城账户转Cartwell'))
     expect(moves).toHaveLength(2)
     for (const [i, type] of [[0, '1'], [1, '2']] as const) {
       await moves[i].trigger('click')
