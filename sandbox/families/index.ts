@@ -10,6 +10,7 @@ import upload from './upload.ts'
 import user from './user.ts'
 import relation from './relation.ts'
 import roles from './roles.ts'
+import discovery from './discovery.ts'
 import settings from './settings.ts'
 import mycenter from './mycenter.ts'
 import address from './address.ts'
@@ -18,6 +19,9 @@ import orders from './orders.ts'
 import express from './express.ts'
 import refund from './refund.ts'
 import stats from './stats.ts'
+import account from './account.ts'
+import article from './article.ts'
+import suggest from './suggest.ts'
 import bankcard from './bankcard.ts'
 import wallet from './wallet.ts'
 
@@ -30,5 +34,9 @@ families.push(orders)
 families.push(express)
 families.push(refund)
 families.push(stats)
+families.push(account)
+families.push(article)
+families.push(suggest)
+families.push(discovery)
 families.push(bankcard)
 families.push(wallet)
