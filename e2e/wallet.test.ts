@@ -1,7 +1,7 @@
 // The wallet: the asset centre and its gates, recharge by bank transfer and by WeChat Pay,
 // withdrawal to a verified card with an SMS code, own-account transfers and bank cards.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -32,11 +32,10 @@ async function walletState(request: APIRequestContext, uid = 10001) {
 
 const modal = (page: Page, title = '温馨提示') => page.getByRole('dialog', { name: title })
 
-/** A screenshot once the loading mark is gone and popups have slid in. */
+/** A screenshot once popups have slid in and the loading mark is gone. */
 async function still(page: Page, name: string): Promise<void> {
-  await expect(page.getByText('加载中', { exact: true })).toHaveCount(0)
   await page.waitForTimeout(350)
-  await shot(page, name)
+  await settledShot(page, name)
 }
 
 test('the asset centre shows the balances, the ring and the bill tiles, and a tile opens the bill list', async ({ page, request }) => {
