@@ -302,3 +302,18 @@ test('an unverified card is verified from the withdrawal, and deleting any card 
   await host.getByRole('button', { name: '提现' }).click()
   await expect(page.getByRole('alert')).toHaveText('请选择银行卡')
 })
+
+test('a merchant moves part of the mall balance into the Cartwell account', async ({ page, request }) => {
+  const host = await open(page, request, '/pages/mycenter/Assets/Cash?type=1')
+  await expect(page.getByRole('heading', { name: '商城账户转Cartwell' })).toBeVisible()
+  await expect(host.locator('.hero')).toContainText('860.40')
+  await host.getByRole('button', { name: '转账' }).click()
+  await expect(page.getByRole('alert')).toHaveText('提现金额须大于零')
+  await host.getByLabel('转账金额').fill('100')
+  await still(page, 'cash-merchant')
+  await host.getByRole('button', { name: '转账' }).click()
+  await expect(modal(page)).toContainText('申请提现成功')
+  const state = (await (await request.get('/sandbox-wallet/state?uid=10001')).json()) as { nowMoney: string; moves: unknown[] }
+  expect(state.moves).toEqual([{ uid: 10001, kind: 'merchant', amount: '100.00' }])
+  expect(state.nowMoney).toBe('1388.50')
+})
