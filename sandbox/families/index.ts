@@ -22,8 +22,6 @@ import stats from './stats.ts'
 import account from './account.ts'
 import article from './article.ts'
 import suggest from './suggest.ts'
-import bankcard from './bankcard.ts'
-import wallet from './wallet.ts'
 
 export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
 families.push(settings)
@@ -38,5 +36,11 @@ families.push(account)
 families.push(article)
 families.push(suggest)
 families.push(discovery)
+import cart from './cart.ts'
+import checkout from './checkout.ts'
+families.push(cart)
+families.push(checkout)
+import bankcard from './bankcard.ts'
+import wallet from './wallet.ts'
 families.push(bankcard)
 families.push(wallet)
