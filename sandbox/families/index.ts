@@ -40,6 +40,10 @@ import cart from './cart.ts'
 import checkout from './checkout.ts'
 families.push(cart)
 families.push(checkout)
+import bankcard from './bankcard.ts'
+import wallet from './wallet.ts'
+families.push(bankcard)
+families.push(wallet)
 import bills from './bills.ts'
 import merchantPay from './merchantPay.ts'
 families.push(bills)
