@@ -48,3 +48,5 @@ import bills from './bills.ts'
 import merchantPay from './merchantPay.ts'
 families.push(bills)
 families.push(merchantPay)
+import transfer from './transfer.ts'
+families.push(transfer)

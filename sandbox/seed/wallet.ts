@@ -106,6 +106,11 @@ export const FLOW_TYPES = [
   { type: 8, name: '代理收益' },
   { type: 22, name: '感恩奖' },
   { type: 31, name: '缴纳竞价保证金' },
+  { type: 7, name: '月租' },
+  { type: 9, name: '对公入账' },
+  { type: 12, name: '租赁订单' },
+  { type: 13, name: '租赁收益' },
+  { type: 21, name: '冻结' },
 ]
 
 export interface CardRow {

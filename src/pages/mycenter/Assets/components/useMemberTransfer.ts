@@ -6,7 +6,7 @@ import { createTransfer, financeUser, findUserByphone, getMinLimit, transferLimi
 import type { Amount } from '@/api/op'
 import { useLatest } from '@/composables/useLatest'
 import { useSubmitLock } from '@/composables/useSubmitLock'
-import { useFinanceSummary } from './walletRecord'
+import { useFinanceSummary } from '@/composables/useFinanceSummary'
 import { scanFunc } from '@/utils/limitsOfAuthority'
 import { amountSign, isMobile } from '@/utils/money'
 import { buildQuery } from '@/utils/query'
