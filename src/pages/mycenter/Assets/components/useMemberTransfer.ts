@@ -8,7 +8,7 @@ import { useLatest } from '@/composables/useLatest'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { useFinanceSummary } from '@/composables/useFinanceSummary'
 import { scanFunc } from '@/utils/limitsOfAuthority'
-import { amountSign, isMobile } from '@/utils/money'
+import { isMobile } from '@/utils/money'
 import { buildQuery } from '@/utils/query'
 import { OWN_ACCOUNT, confirmStop, lookupNumber, maximumStop, phoneDigits, surplus, transferStop } from './transferRules'
 
@@ -21,7 +21,6 @@ function say(title: string): void {
 
 export function useMemberTransfer() {
   const Amount = ref('')
-  const Amountname = computed(() => amountSign(Amount.value))
   const remark = ref('')
   const phone = ref('')
   const shift_user = reactive<{ id: number | null; name: string; phone: string }>({ id: null, name: '', phone: '' })
@@ -175,7 +174,6 @@ export function useMemberTransfer() {
 
   return reactive({
     Amount,
-    Amountname,
     remark,
     phone,
     shift_user,
