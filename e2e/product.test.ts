@@ -1,0 +1,63 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { openApp, resetSandbox, shot } from './helpers'
+
+const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
+const DETAIL = 'pagesmall/home/goods/gooddet'
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request)
+})
+
+/** Stores a sandbox login for the seed member, as a finished sign-in would. */
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  const { token } = (await (await request.post('/__sandbox/signin', { data: { uid: 10001 } })).json()) as { token: string }
+  await page.evaluate((t) => {
+    localStorage.setItem('ovd:LogOn', JSON.stringify({ token: t, user: { uid: 10001 } }))
+    localStorage.setItem('ovd:token', JSON.stringify(t))
+  }, token)
+}
+
+async function openDetail(page: Page, query: string) {
+  // A fresh load of the address opens the page above the home tab.
+  await page.goto('about:blank')
+  await page.goto(`/#/${DETAIL}?${query}`)
+  const detail = page.locator(`.page-host[data-route="${DETAIL}"]`)
+  await expect(detail.getByTestId('detail-name')).toBeVisible()
+  return detail
+}
+
+test('a member chooses a specification, adds it to the cart once for a double tap and buys it', async ({ page, request }) => {
+  await openApp(page)
+  await signIn(page, request)
+  const detail = await openDetail(page, 'goods_id=6001&siwtinx=3')
+  await expect(detail.getByTestId('detail-name')).toHaveText('【杭州】精品绿茶')
+  await shot(page, 'product-detail')
+
+  await detail.getByTestId('buy-control').click()
+  const spec = page.getByRole('dialog', { name: '精品绿茶' })
+  await expect(spec).toBeVisible()
+  await spec.getByRole('button', { name: '50g', exact: true }).click()
+  await spec.getByRole('button', { name: '礼盒', exact: true }).click()
+  await expect(spec.getByTestId('spec-price')).toHaveText('￥79.00')
+  await expect(spec.getByTestId('spec-stock')).toHaveText('库存：2')
+  await expect(spec.getByRole('img', { name: '精品绿茶' })).toHaveAttribute('src', /%E7%A4%BC%E7%9B%92/)
+  await shot(page, 'product-spec')
+
+  // The sold-out row cannot be bought.
+  await spec.getByRole('button', { name: '100g', exact: true }).click()
+  await expect(spec.getByTestId('spec-stock')).toHaveText('库存：0')
+  await spec.getByRole('button', { name: '加入购物车', exact: true }).click()
+  await expect(page.getByRole('alert')).toHaveText('该规格已售罄')
+
+  await spec.getByRole('button', { name: '50g', exact: true }).click()
+  await spec.getByRole('button', { name: '袋装', exact: true }).click()
+  await expect(spec.getByTestId('spec-price')).toHaveText('￥59.00')
+  await spec.getByRole('button', { name: '加入购物车', exact: true }).dblclick()
+  await expect(page.getByRole('alert')).toHaveText('加入购物车成功')
+  await expect(spec).toBeHidden({ timeout: 5000 })
+  await expect(detail.locator('.van-badge')).toHaveText('1')
+
+  await detail.getByTestId('buy-control').click()
+  await spec.getByRole('button', { name: '立即购买', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pagesGoods\/pay-order\/index\?cart_Id=\d+&type=3$/)
+})
