@@ -5,6 +5,8 @@ import { posterNameLines } from '@/utils/detailShare'
 
 export const POSTER_WIDTH = 300
 export const POSTER_HEIGHT = 470
+/** Page popups stay under the frame's modals and toasts. */
+export const POPUP_LAYER = 90
 /** Side of the QR code on the poster. */
 export const ewmW = 120
 

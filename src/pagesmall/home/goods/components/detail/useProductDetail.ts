@@ -377,6 +377,18 @@ export function useProductDetail(opts: { activity?: boolean } = {}) {
     if (url) void previewImage({ urls: [url], current: 0 }).catch(() => undefined)
   }
 
+  function setTab(tab: 0 | 1): void {
+    currentTab.value = tab
+  }
+
+  function setPopup(open: boolean): void {
+    popup.value = open
+  }
+
+  function setQuantity(value: number | string): void {
+    Inputprice.value = value
+  }
+
   function videoError(): void {
     videoFailed.value = true
     currentTab.value = 1
@@ -419,6 +431,9 @@ export function useProductDetail(opts: { activity?: boolean } = {}) {
     ViewImage2,
     ViewImage3,
     videoError,
+    setTab,
+    setPopup,
+    setQuantity,
   }
 }
 
