@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { openApp, resetSandbox, shot } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
 const DETAIL = 'pagesmall/home/goods/gooddet'
@@ -8,19 +8,8 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
 })
 
-/** Stores a sandbox login for the seed member, as a finished sign-in would. */
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const { token } = (await (await request.post('/__sandbox/signin', { data: { uid: 10001 } })).json()) as { token: string }
-  await page.evaluate((t) => {
-    localStorage.setItem('ovd:LogOn', JSON.stringify({ token: t, user: { uid: 10001 } }))
-    localStorage.setItem('ovd:token', JSON.stringify(t))
-  }, token)
-}
-
 async function openDetail(page: Page, query: string) {
-  // A fresh load of the address opens the page above the home tab.
-  await page.goto('about:blank')
-  await page.goto(`/#/${DETAIL}?${query}`)
+  await openRoute(page, `${DETAIL}?${query}`)
   const detail = page.locator(`.page-host[data-route="${DETAIL}"]`)
   await expect(detail.getByTestId('detail-name')).toBeVisible()
   return detail
@@ -28,7 +17,7 @@ async function openDetail(page: Page, query: string) {
 
 test('a member chooses a specification, adds it to the cart once for a double tap and buys it', async ({ page, request }) => {
   await openApp(page)
-  await signIn(page, request)
+  await signInAs(page, request)
   const detail = await openDetail(page, 'goods_id=6001&siwtinx=3')
   await expect(detail.getByTestId('detail-name')).toHaveText('【杭州】精品绿茶')
   await shot(page, 'product-detail')

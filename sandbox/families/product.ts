@@ -2,12 +2,12 @@
 // poster QR code for a product.
 import QRCode from 'qrcode'
 import { existsSync, readFileSync } from 'node:fs'
-import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core'
-import { absolute } from './home'
-import { isRelated } from './relation'
-import type { HomeSeed } from '../seed/home'
-import { FAILING_PRODUCT, leaseSeed, productSeed, type SeedLease, type SeedProduct } from '../seed/product'
-import { storeSeed, type SeedMerchant } from '../seed/store'
+import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { absolute } from './home.ts'
+import { isRelated } from './relation.ts'
+import type { HomeSeed } from '../seed/home.ts'
+import { FAILING_PRODUCT, leaseSeed, productSeed, type SeedLease, type SeedProduct } from '../seed/product.ts'
+import { storeSeed, type SeedMerchant } from '../seed/store.ts'
 
 export interface CartLine {
   cart_id: number

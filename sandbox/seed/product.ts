@@ -2,9 +2,9 @@
 // missing combination and a sold-out row, goods without groups, every promotion channel that
 // changes the price words, a video that plays and one that fails, a community store's goods and a
 // product whose description carries script.
-import { img } from '../core'
-import type { HomeSeed } from './home'
-import { COMMUNITY_STORE, MALL_STORE } from './store'
+import { img } from '../core.ts'
+import type { HomeSeed } from './home.ts'
+import { COMMUNITY_STORE, MALL_STORE } from './store.ts'
 
 export interface SeedSku {
   sku: string

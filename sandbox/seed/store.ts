@@ -1,6 +1,6 @@
 // Sample merchant stores: a mall store that owns the lots, the mall goods and the lease goods of
 // the home tab, a community store that owns the community goods, and their categories.
-import { img } from '../core'
+import { img } from '../core.ts'
 
 export interface SeedMerchant {
   mer_id: number
