@@ -3,6 +3,7 @@
 import QRCode from 'qrcode'
 import { ok, paged, raw, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { homeSeed, type HomeSeed } from '../seed/home.ts'
+import { MALL_STORE } from '../seed/store.ts'
 
 /** The app's placeholder for pictures that have not arrived. */
 const OCCUPY_BITMAP =
@@ -55,7 +56,11 @@ const home: FamilyModule = {
     }),
     main('/lease/index', (ctx) => ok(absolute(seedOf(ctx.state).leaseClasses, ctx.origin))),
     main('/lease/goods/page', (ctx) => {
-      const rows = seedOf(ctx.state).leaseGoods.filter((g) => matches(g.store_name, ctx.input.store_name))
+      // A store's page asks for its own lease goods by `mer_id` and `keywords`; every seed lease good is the mall store's.
+      const { mer_id, keywords } = ctx.input
+      const rows = seedOf(ctx.state).leaseGoods.filter(
+        (g) => matches(g.store_name, ctx.input.store_name) && matches(g.store_name, keywords) && (!text(mer_id) || Number(mer_id) === MALL_STORE),
+      )
       return ok(absolute(paged(rows, ctx.input.page, ctx.input.limit), ctx.origin))
     }),
     main('/v3/product/categoryList', (ctx) => ok(absolute(seedOf(ctx.state).categories[Number(ctx.input.is_community) === 1 ? 1 : 0], ctx.origin))),

@@ -10,5 +10,6 @@ import upload from './upload.ts'
 import user from './user.ts'
 import relation from './relation.ts'
 import product from './product.ts'
+import store from './store.ts'
 
-export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, product]
+export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, product, store]
