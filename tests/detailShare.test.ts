@@ -9,6 +9,7 @@ import { callHooks } from '@/runtime/page'
 import { useDetailShare, type DetailShare } from '@/composables/useDetailShare'
 import type { GlobalData } from '@/App'
 import { mountApp, useSandbox } from './helpers/app'
+import { useFetchLog } from './helpers/fetchLog'
 import { SEED_UID } from '#sandbox/families/user'
 import { isRelated } from '#sandbox/families/relation'
 import type { RunningSandbox } from '#sandbox/server'
@@ -50,44 +51,22 @@ vi.mock('@/runtime/media', async (importOriginal) => ({
 const ROUTE = 'pagesmall/home/goods/gooddet'
 const CHAT = 'pagesmall/home/goods/Customerservice'
 
+const { to, hold: holdWhere } = useFetchLog()
+const hold = (path: string) => holdWhere((p) => p === path)
 let sb: RunningSandbox
-const sent: Array<{ path: string; data: Record<string, unknown> }> = []
-const realFetch = globalThis.fetch
-/** Paths whose answers wait for the test. */
-const held = new Map<string, Promise<void>>()
 
 beforeAll(async () => {
   sb = await useSandbox()
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input))
-    const data = init?.method === 'POST' ? (JSON.parse(String(init.body ?? '{}')) as Record<string, unknown>) : Object.fromEntries(url.searchParams)
-    sent.push({ path: url.pathname.replace(/^\/api/, ''), data })
-    const res = await realFetch(input, init)
-    await held.get(url.pathname.replace(/^\/api/, ''))
-    return res
-  }) as typeof fetch
 })
 afterAll(async () => {
-  globalThis.fetch = realFetch
+  // Pictures and videos of the last test may still be on their way.
+  await new Promise((r) => setTimeout(r, 300))
   await sb.close()
 })
 beforeEach(() => {
   sb.sandbox.reset()
-  sent.length = 0
-  held.clear()
   Object.assign(media, { imageFails: false, drawFails: false, saved: [], drawn: 0 })
 })
-
-const to = (path: string) => sent.filter((s) => s.path === path)
-
-function hold(path: string): () => void {
-  let release = () => {}
-  held.set(path, new Promise<void>((r) => (release = r)))
-  return () => {
-    held.delete(path)
-    release()
-  }
-}
 
 interface Harness {
   share: DetailShare

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  activityWords,
   applySku,
   buyBlock,
   channelWords,
@@ -128,6 +129,20 @@ describe('promotion words', () => {
     const w = channelWords(id)
     expect([w.price, w.compare, w.saving]).toEqual(words)
     expect(offersCart(id)).toBe(cart)
+  })
+})
+
+describe('activity promotion blocks', () => {
+  it.each([
+    { id: 1, words: ['新人价￥', '直降￥'] },
+    { id: '3', words: ['补贴价￥', '补贴￥'] },
+    { id: 5, words: ['优选价￥', '直降￥'] },
+    { id: 6, words: null },
+    { id: 12, words: null },
+    { id: undefined, words: null },
+  ])('channel $id', ({ id, words }) => {
+    const w = activityWords(id)
+    expect(w && [w.price, w.saving]).toEqual(words)
   })
 })
 

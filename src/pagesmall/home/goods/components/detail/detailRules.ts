@@ -88,6 +88,8 @@ export interface ChannelWords {
   price: string
   compare: string
   saving: string
+  /** The currency sign before each price, unless the word carries it. */
+  sign: string
 }
 
 const PRICE_WORDS: Record<string, string> = { '1': '新人价', '2': '特卖价', '3': '补贴价', '4': '捡漏价', '5': '优选价', '6': 'Marlow价', '7': 'Marlow价' }
@@ -104,7 +106,22 @@ export function channelWords(id: unknown): ChannelWords {
     price: PRICE_WORDS[text] ?? '',
     compare: /[67]/.test(text) ? '市场价' : '日常价',
     saving: /[367]/.test(text) ? '补贴' : '直降',
+    sign: '￥',
   }
+}
+
+const ACTIVITY_WORDS: Record<number, [price: string, saving: string]> = {
+  1: ['新人价￥', '直降￥'],
+  2: ['特卖价￥', '直降￥'],
+  3: ['补贴价￥', '补贴￥'],
+  4: ['捡漏价￥', '直降￥'],
+  5: ['优选价￥', '直降￥'],
+}
+
+/** The activity page's fixed blocks: channels 1 to 5 by value, none for any other. */
+export function activityWords(id: unknown): ChannelWords | null {
+  const words = id === undefined || id === null || id === '' ? undefined : ACTIVITY_WORDS[Number(id)]
+  return words ? { price: words[0], compare: '日常价', saving: words[1], sign: '' } : null
 }
 
 /** Channels whose id holds a 1 or a 2 are buy-only; a product without a channel offers the cart. */
