@@ -1,18 +1,17 @@
 /* eslint-disable vue/one-component-per-file -- small stand-in pages for the test */
 // The detail pages' sharing actions on a small page against the sandbox: the member's share code,
 // the poster chain, saving, the share message, favourites, the chat and the store.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { answerModal, getApp, getCurrentPages, navigateTo, setStorageSync, state, type ShareMessage } from '@/runtime'
 import { callHooks } from '@/runtime/page'
 import { useDetailShare, type DetailShare } from '@/composables/useDetailShare'
 import type { GlobalData } from '@/App'
-import { mountApp, useSandbox } from './helpers/app'
+import { mountApp, useSandboxPerFile } from './helpers/app'
 import { useFetchLog } from './helpers/fetchLog'
 import { SEED_UID } from '#sandbox/families/user'
 import { isRelated } from '#sandbox/families/relation'
-import type { RunningSandbox } from '#sandbox/server'
 
 // The browser draws the poster; here the canvas, the pictures and the album are stand-ins that a
 // test can make fail.
@@ -53,18 +52,8 @@ const CHAT = 'pagesmall/home/goods/Customerservice'
 
 const { to, hold: holdWhere } = useFetchLog()
 const hold = (path: string) => holdWhere((p) => p === path)
-let sb: RunningSandbox
-
-beforeAll(async () => {
-  sb = await useSandbox()
-})
-afterAll(async () => {
-  // Pictures and videos of the last test may still be on their way.
-  await new Promise((r) => setTimeout(r, 300))
-  await sb.close()
-})
+const sb = useSandboxPerFile()
 beforeEach(() => {
-  sb.sandbox.reset()
   Object.assign(media, { imageFails: false, drawFails: false, saved: [], drawn: 0 })
 })
 

@@ -1,12 +1,11 @@
 // The product, activity and store pages against the sandbox: loads by kind, the failed-load
 // modal, late answers of a reused page, the page's timers, the video fallback and the lease road.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { answerModal, getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, state } from '@/runtime'
-import { mountApp, useSandbox } from './helpers/app'
+import { mountApp, useSandboxPerFile } from './helpers/app'
 import { useFetchLog } from './helpers/fetchLog'
 import { SEED_UID } from '#sandbox/families/user'
-import type { RunningSandbox } from '#sandbox/server'
 
 const DETAIL = 'pagesmall/home/goods/gooddet'
 const ACTIVITY = 'pageActivities/activitiesdet/index'
@@ -14,19 +13,7 @@ const STORE = 'pagesB/goods/Thestore'
 
 const log = useFetchLog()
 const { sent, to, hold } = log
-let sb: RunningSandbox
-
-beforeAll(async () => {
-  sb = await useSandbox()
-})
-afterAll(async () => {
-  // Pictures and videos of the last test may still be on their way.
-  await new Promise((r) => setTimeout(r, 300))
-  await sb.close()
-})
-beforeEach(() => {
-  sb.sandbox.reset()
-})
+const sb = useSandboxPerFile()
 
 async function settle(ms = 60): Promise<void> {
   for (let i = 0; i < 4; i++) {
