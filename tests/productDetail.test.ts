@@ -1,6 +1,6 @@
 // The product, activity and store pages against the sandbox: loads by kind, the failed-load
 // modal, late answers of a reused page, the page's timers, the video fallback and the lease road.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { answerModal, getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, state } from '@/runtime'
 import { mountApp, useSandboxPerFile } from './helpers/app'
