@@ -20,11 +20,24 @@ test('a member chooses a specification, adds it to the cart once for a double ta
   await signInAs(page, request)
   const detail = await openDetail(page, 'goods_id=6001&siwtinx=3')
   await expect(detail.getByTestId('detail-name')).toHaveText('【杭州】精品绿茶')
+  // The video plays first; "图集" shows the pictures.
+  await expect(detail.getByTestId('detail-video')).toBeVisible()
+  await expect(detail.getByRole('tab', { name: '视频' })).toHaveAttribute('aria-selected', 'true')
   await shot(page, 'product-detail')
+  await detail.getByRole('tab', { name: '图集' }).click()
+  await expect(detail.getByTestId('detail-video')).toHaveCount(0)
+  await detail.getByRole('tab', { name: '视频' }).click()
+  await expect(detail.getByTestId('detail-video')).toBeVisible()
+  // The description's script and handler never run.
+  await expect(detail.getByRole('img', { name: '茶园' })).toBeAttached()
+  expect(await detail.locator('.rich-text [onerror], .rich-text script').count()).toBe(0)
+  expect(await page.evaluate(() => (window as { __richTextRan?: number }).__richTextRan)).toBeUndefined()
 
   await detail.getByTestId('buy-control').click()
   const spec = page.getByRole('dialog', { name: '精品绿茶' })
   await expect(spec).toBeVisible()
+  // The player gives way to the pictures under the popup.
+  await expect(detail.getByTestId('detail-video')).toHaveCount(0)
   await spec.getByRole('button', { name: '50g', exact: true }).click()
   await spec.getByRole('button', { name: '礼盒', exact: true }).click()
   await expect(spec.getByTestId('spec-price')).toHaveText('￥79.00')
