@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getApp, getCurrentPages, getStorageSync, navigateTo, setStorageSync, state } from '@/runtime'
-import { mountApp, recordingPage, useSandbox } from './helpers/app'
+import { mountApp, recordPosts, recordingPage, useSandbox } from './helpers/app'
 import { SMS_CODE, type RunningSandbox } from '#sandbox/server'
 import type { GlobalData } from '@/App'
 
@@ -16,14 +16,7 @@ const bodies: Array<{ path: string; body: Record<string, unknown> }> = []
 
 beforeAll(async () => {
   sb = await useSandbox()
-  sb.server.on('request', (req) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => {
-      const text = Buffer.concat(chunks).toString()
-      if (req.method === 'POST' && text.startsWith('{')) bodies.push({ path: String(req.url), body: JSON.parse(text) })
-    })
-  })
+  recordPosts(sb, bodies)
 })
 afterAll(() => sb.close())
 beforeEach(() => {
@@ -196,6 +189,8 @@ describe('signing in', () => {
   })
 
   it('a new member: stores the whole answer and the token, fills globalData and goes back', async () => {
+    // The first uid the sandbox gives a new member: the seed members come before it.
+    const newUid = sb.sandbox.state.nextUid
     await openSignIn('?spid=10001')
     await requestCode('13900000002')
     await answered()
@@ -203,13 +198,13 @@ describe('signing in', () => {
     await answered()
 
     const logOn = getStorageSync<{ token: string; user: { uid: number; phone: string; wechat_user_id: number } }>('LogOn')
-    expect(logOn).toMatchObject({ token: expect.any(String), exp_time: expect.any(Number), user: { uid: 10002, phone: '13900000002' } })
+    expect(logOn).toMatchObject({ token: expect.any(String), exp_time: expect.any(Number), user: { uid: newUid, phone: '13900000002' } })
     expect(getStorageSync('token')).toBe(logOn && logOn.token)
-    expect(sb.sandbox.state.members.get(10002)?.spread_uid).toBe(10001)
+    expect(sb.sandbox.state.members.get(newUid)?.spread_uid).toBe(10001)
     const globalData = getApp<GlobalData>().globalData
     expect({ token: globalData.token, uid: globalData.uid, wechat_user_id: globalData.wechat_user_id }).toEqual({
       token: logOn && logOn.token,
-      uid: '10002',
+      uid: String(newUid),
       wechat_user_id: 0,
     })
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])

@@ -7,7 +7,7 @@ import { memberByPhone, newMember, publicMember } from './user.ts'
 const PHONE_RULE = /^1[3-9]\d{9}$/
 
 /** Codes sent and not yet used, by phone and purpose. */
-function sentCodes(state: SandboxState): Map<string, string> {
+export function sentCodes(state: SandboxState): Map<string, string> {
   state.data.smsCodes ??= new Map<string, string>()
   return state.data.smsCodes as Map<string, string>
 }

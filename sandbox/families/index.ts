@@ -9,7 +9,26 @@ import pay from './pay.ts'
 import upload from './upload.ts'
 import user from './user.ts'
 import relation from './relation.ts'
+import roles from './roles.ts'
+import settings from './settings.ts'
+import mycenter from './mycenter.ts'
+import address from './address.ts'
+import verify from './verify.ts'
+import orders from './orders.ts'
+import express from './express.ts'
+import refund from './refund.ts'
+import stats from './stats.ts'
 import product from './product.ts'
 import store from './store.ts'
 
-export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, product, store]
+export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
+families.push(settings)
+families.push(mycenter)
+families.push(address)
+families.push(verify)
+families.push(orders)
+families.push(express)
+families.push(refund)
+families.push(stats)
+families.push(product)
+families.push(store)

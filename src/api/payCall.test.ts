@@ -13,6 +13,10 @@ const sb = useSandboxPerFile()
 
 beforeEach(() => {
   sb.sandbox.state.members.set(UID, { uid: UID, nowMoney: '100.00' } as Member)
+  // The member's own deposit application (5, deposit level 1) and agent application (9) to pay for.
+  const roles = sb.sandbox.state.data.roles as { intentions: unknown[]; agents: unknown[] }
+  roles.intentions.push({ uid: UID, mer_intention_id: 5, status: -1, is_community: 0, price: '10.00', deposit_id: 1 })
+  roles.agents.push({ uid: UID, id: 9, franchiseStatus: 0, canPay: true, money: '10.00' })
   setStorageSync('LogOn', { token: sb.sandbox.signIn(UID) })
 })
 afterEach(() => setPaymentOutcome(null))

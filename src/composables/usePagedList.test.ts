@@ -183,3 +183,11 @@ describe('answers of other shapes', () => {
     expect([paged.failed.value, paged.list.value, paged.footer.value]).toEqual([false, [1], FOOTER.end])
   })
 })
+
+it('an empty later page ends the list and keeps the rows shown', async () => {
+  const answers = [{ list: [1, 2], count: 4, pageCount: 2 }, { list: [], count: 4, pageCount: 2 }]
+  const paged = usePagedList<number>((page) => Promise.resolve(answers[page - 1]))
+  await paged.reload()
+  await paged.loadMore()
+  expect([paged.list.value, paged.page.value, paged.footer.value]).toEqual([[1, 2], 2, FOOTER.end])
+})

@@ -122,12 +122,14 @@ export function usePagedList<T, A = PageAnswer<T>>(
         const rows = Array.isArray(answered) ? answered : []
         const total = Number(shaped?.count) || 0
         const keep = total > 0 || (options.countOptional && rows.length > 0)
-        list.value = keep ? (target === 1 ? [...rows] : [...list.value, ...rows]) : []
+        // An empty later page ends the list; it does not take away the rows already shown.
+        const emptyLater = target > 1 && rows.length === 0
+        if (!emptyLater) list.value = keep ? (target === 1 ? [...rows] : [...list.value, ...rows]) : []
         count.value = total || (options.countOptional ? list.value.length : 0)
         pageCount.value = Number(shaped && options.pages ? options.pages(shaped) : shaped?.pageCount) || 0
         page.value = target
         failed.value = false
-        footer.value = footerAfter(target, list.value.length, pageCount.value)
+        footer.value = emptyLater ? FOOTER.end : footerAfter(target, list.value.length, pageCount.value)
         if (shaped) options.onAnswer?.(shaped, target)
       })
       .catch(() => {
