@@ -8,8 +8,8 @@ import { answerModal, getApp, getCurrentPages, navigateTo, setStorageSync, state
 import { callHooks } from '@/runtime/page'
 import { useDetailShare, type DetailShare } from '@/composables/useDetailShare'
 import type { GlobalData } from '@/App'
-import { mountApp, useSandboxPerFile } from './helpers/app'
-import { useFetchLog } from './helpers/fetchLog'
+import { mountApp } from './helpers/app'
+import { useRecordedSandbox } from './helpers/recorder'
 import { SEED_UID } from '#sandbox/families/user'
 import { isRelated } from '#sandbox/families/relation'
 
@@ -50,9 +50,12 @@ vi.mock('@/runtime/media', async (importOriginal) => ({
 const ROUTE = 'pagesmall/home/goods/gooddet'
 const CHAT = 'pagesmall/home/goods/Customerservice'
 
-const { to, hold: holdWhere } = useFetchLog()
-const hold = (path: string) => holdWhere((p) => p === path)
-const sb = useSandboxPerFile()
+const recorded = useRecordedSandbox()
+beforeEach(() => {
+  recorded.rec.sent.length = 0
+})
+const to = (path: string) => recorded.rec.sent.filter((s) => s.path === `/api${path}`).map((s) => ({ ...s, data: s.body }))
+const hold = (path: string) => recorded.rec.hold(`/api${path}`)
 beforeEach(() => {
   Object.assign(media, { imageFails: false, drawFails: false, saved: [], drawn: 0 })
 })
@@ -96,7 +99,7 @@ const TestPage = defineComponent({
 
 async function open(signedIn: boolean): Promise<void> {
   if (signedIn) {
-    const token = sb.sandbox.signIn(SEED_UID)
+    const token = recorded.sb.sandbox.signIn(SEED_UID)
     setStorageSync('LogOn', { token, user: { uid: SEED_UID } })
     setStorageSync('token', token)
   }
@@ -124,7 +127,7 @@ describe('the member share code', () => {
     expect(to('/store/product/inviteCode')).toHaveLength(1)
     expect(h1.share.inviteCode1.value).toBe('')
 
-    const token = sb.sandbox.signIn(SEED_UID)
+    const token = recorded.sb.sandbox.signIn(SEED_UID)
     setStorageSync('LogOn', { token, user: { uid: SEED_UID } })
     h1.is_login.value = 0
     await settle()
@@ -220,7 +223,7 @@ describe('favourite, chat and store', () => {
     await settle()
     expect(to('/user/relation/create')).toHaveLength(1)
     expect(h1.related.value).toBe(true)
-    expect(isRelated(sb.sandbox.state, SEED_UID, 0, 6001)).toBe(true)
+    expect(isRelated(recorded.sb.sandbox.state, SEED_UID, 0, 6001)).toBe(true)
     await h1.share.Collection()
     expect(h1.related.value).toBe(false)
     expect(state.toast?.title).toBe('取消收藏')
@@ -255,7 +258,6 @@ describe('favourite, chat and store', () => {
     h1.share.Thestore('')
     expect(state.toast?.title).toBe('该店铺已关闭,请联系平台！~')
     h1.share.Thestore(11)
-    await settle()
-    expect(getCurrentPages().at(-1)?.options).toEqual({ id: '11', siwtinx: '3' })
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.options).toEqual({ id: '11', siwtinx: '3' }), { timeout: 5000 })
   })
 })

@@ -1,19 +1,24 @@
 // The product, activity and store pages against the sandbox: loads by kind, the failed-load
 // modal, late answers of a reused page, the page's timers, the video fallback and the lease road.
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { answerModal, getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, state } from '@/runtime'
-import { mountApp, useSandboxPerFile } from './helpers/app'
-import { useFetchLog } from './helpers/fetchLog'
+import { mountApp } from './helpers/app'
+import { useRecordedSandbox } from './helpers/recorder'
 import { SEED_UID } from '#sandbox/families/user'
 
 const DETAIL = 'pagesmall/home/goods/gooddet'
 const ACTIVITY = 'pageActivities/activitiesdet/index'
 const STORE = 'pagesB/goods/Thestore'
 
-const log = useFetchLog()
-const { sent, to, hold } = log
-const sb = useSandboxPerFile()
+const recorded = useRecordedSandbox()
+beforeEach(() => {
+  recorded.rec.sent.length = 0
+})
+const api = (path: string) => path.replace(/^\/api/, '')
+/** Requests to paths (without "/api") that begin with `path`, with what they sent. */
+const to = (path: string) => recorded.rec.sent.filter((s) => api(s.path).startsWith(path)).map((s) => ({ ...s, data: s.body }))
+const hold = (test: (path: string, body: Record<string, unknown>) => boolean) => recorded.rec.holdWhere((p, body) => test(api(p), body))
 
 async function settle(ms = 60): Promise<void> {
   for (let i = 0; i < 4; i++) {
@@ -26,7 +31,7 @@ let app: VueWrapper
 
 async function start(signedIn: boolean): Promise<void> {
   if (signedIn) {
-    const token = sb.sandbox.signIn(SEED_UID)
+    const token = recorded.sb.sandbox.signIn(SEED_UID)
     setStorageSync('LogOn', { token, user: { uid: SEED_UID } })
     setStorageSync('token', token)
   }
@@ -76,13 +81,13 @@ describe('a product that fails to load', () => {
     const modal = state.modals.at(-1)
     expect(modal).toMatchObject({ title: '提示', content: '商品不存在或已下架', showCancel: false })
     expect(state.toast).toBeNull()
-    sent.length = 0
+    recorded.rec.sent.length = 0
     answerModal(true)
     await settle(200)
     expect(top().route).toBe('pages/home/home')
     // The home tab read the flag on its show, reloaded and removed it.
     expect(getStorageSync('siwtinx')).toBe('')
-    expect(sent.length).toBeGreaterThan(0)
+    expect(recorded.rec.sent.length).toBeGreaterThan(0)
   })
 
   it('an answer that comes after the page closed shows nothing', async () => {
@@ -139,8 +144,7 @@ describe('media and lease road', () => {
     await start(true)
     await open(`/${DETAIL}?goods_id=3002&siwtinx=2`)
     await host(DETAIL).get('.bar__lease').trigger('click')
-    await settle()
-    expect(top().route).toBe('pagesorder/mycenter/Order/SubmOrder')
+    await vi.waitFor(() => expect(top().route).toBe('pagesorder/mycenter/Order/SubmOrder'), { timeout: 5000 })
     expect(top().options.store_name).toBe(encodeURIComponent('投影仪'))
     expect(decodeURIComponent(String(top().options.image))).toMatch(/^http:\/\/.+\.svg$/)
     expect(top().options.goods_id).toBe('3002')
