@@ -104,3 +104,15 @@ test('signed out, "立即购买" leads through sign-in back to the same product,
   await expect(page.getByRole('alert')).toHaveText('保存成功')
   await expect(posterPopup).toBeHidden({ timeout: 5000 })
 })
+
+test('a product of the home feed opens its detail, with its promotion words', async ({ page }) => {
+  await openApp(page)
+  await page.getByTestId('home-feed-item').getByRole('button').click()
+  const detail = page.locator(`.page-host[data-route="${DETAIL}"]`)
+  await expect(detail.getByTestId('detail-name')).toHaveText('坚果礼盒')
+  // Channel 7: "Marlow价" with the market price and a subsidy.
+  await expect(detail.getByTestId('promotion')).toContainText('Marlow价')
+  await expect(detail.getByTestId('promotion')).toContainText('市场价')
+  await expect(detail.getByTestId('promotion')).toContainText('补贴')
+  await shot(page, 'product-promotion')
+})

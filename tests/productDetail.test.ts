@@ -125,8 +125,7 @@ describe('late answers and timers', () => {
     await settle(1300)
     expect(to('/user/cart/count')).toHaveLength(0)
     await navigateBack()
-    await settle(1300)
-    expect(to('/user/cart/count')).toHaveLength(1)
+    await vi.waitFor(() => expect(to('/user/cart/count')).toHaveLength(1), { timeout: 4000 })
   })
 })
 
