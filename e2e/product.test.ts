@@ -116,3 +116,18 @@ test('a product of the home feed opens its detail, with its promotion words', as
   await expect(detail.getByTestId('promotion')).toContainText('补贴')
   await shot(page, 'product-promotion')
 })
+
+test('the activity page of a poster link shows its channel block and offers only "立即购买" for channel 1', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, 'pageActivities/activitiesdet/index?goods_id=301&uid=10002&siwtinx=3')
+  const activity = page.locator('.page-host[data-route="pageActivities/activitiesdet/index"]')
+  await expect(activity.getByTestId('detail-name')).toHaveText('精品绿茶')
+  await expect(activity.getByTestId('promotion')).toContainText('新人价￥69.00')
+  await expect(activity.getByTestId('promotion')).toContainText('日常价￥89')
+  await expect(activity.getByTestId('buy-control').getByRole('button')).toHaveText(['立即购买'])
+  await shot(page, 'activity-detail')
+  await activity.getByTestId('buy-control').click()
+  await page.getByRole('dialog', { name: '精品绿茶' }).getByRole('button', { name: '立即购买', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pagesGoods\/pay-order\/index\?cart_Id=\d+&type=3$/)
+})

@@ -92,4 +92,10 @@ test('the chat room shows the member\'s own id even when the query names another
   await openRoute(page, `${CHAT}?uid=99999&your=20011&sendEventId=6001&type=3&siwtinx=3`)
   await expect(room.locator('[data-field="我的身份"]')).toHaveText('uqv10001')
   await expect(room.locator('[data-field="会员编号"]')).toHaveText('10001')
+
+  // The store's customer service finds the product's service member.
+  await openRoute(page, 'pagesGoods/customer-service/index?mer_id=11&uid=99999&productId=6001&siwtinx=3')
+  const service = page.frameLocator('.page-host[data-route="pagesGoods/customer-service/index"] iframe')
+  await expect(service.locator('[data-field="我的身份"]')).toHaveText('uqv10001')
+  await expect(service.locator('[data-field="客服"]')).toHaveText('mqv20011')
 })

@@ -119,8 +119,12 @@ describe('late answers and timers', () => {
 
   it('the cart count waits 1000 ms after show and is not asked for once the page is hidden', async () => {
     await start(true)
+    // The other page's group is loaded first, so that leaving takes no time of its own.
+    await navigateTo({ url: '/pagesB/mycenter/Ranking' })
+    await navigateBack()
     await navigateTo({ url: `/${DETAIL}?goods_id=6001&siwtinx=3` })
     await settle(100)
+    recorded.rec.sent.length = 0
     await navigateTo({ url: '/pagesB/mycenter/Ranking' })
     await settle(1300)
     expect(to('/user/cart/count')).toHaveLength(0)
@@ -193,5 +197,32 @@ describe('the store page reuses an open product page', () => {
     expect(host(STORE).findAll('[data-testid="home-lot"]')).toHaveLength(0)
     expect(host(STORE).findAll('[data-testid="home-goods"]')).toHaveLength(10)
     expect(host(STORE).findAll('.scroll-tabs__tab').map((t) => t.text())).toEqual(['食品饮料', '家居生活', '数码家电'])
+  })
+})
+
+describe('the store page and the member', () => {
+  it('reads the follow state again when shown after a sign-in, and its late title names only itself', async () => {
+    await start(false)
+    const release = hold((path) => path.startsWith('/store/merchant/detail/'))
+    await navigateTo({ url: `/${STORE}?id=11&siwtinx=3` })
+    await settle()
+    const store = top()
+    await navigateTo({ url: '/pagesB/mycenter/Ranking' })
+    await settle()
+    release()
+    await settle(150)
+    expect(top().title).toBe('')
+    expect(store.title).toBe('臻品好物旗舰店')
+
+    recorded.rec.sent.length = 0
+    const token = recorded.sb.sandbox.signIn(SEED_UID)
+    setStorageSync('LogOn', { token, user: { uid: SEED_UID } })
+    await navigateBack()
+    await settle(150)
+    expect(to('/store/merchant/detail/11')).toHaveLength(1)
+    await navigateTo({ url: '/pagesB/mycenter/Ranking' })
+    await navigateBack()
+    await settle(150)
+    expect(to('/store/merchant/detail/11')).toHaveLength(1)
   })
 })
