@@ -29,6 +29,7 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { offerSignIn, spreadUid, takeSharer } from '@/composables/useDetailShare'
 import { NOT_SIGNED_IN, withQuery, type QueryPairs } from '@/utils/detailShare'
+import { decodeQueryValue } from '@/utils/query'
 import {
   KIND,
   applySku,
@@ -227,7 +228,8 @@ export function useProductDetail(opts: { activity?: boolean } = {}) {
   }
 
   onLoad((query: Query) => {
-    const q = stripPlus(query)
+    // Openers encode their values; a scene keeps its parts' separator as it came.
+    const q = Object.fromEntries(Object.entries(stripPlus(query)).map(([k, v]) => [k, k === 'scene' ? v : decodeQueryValue(v)]))
     goods_id.value = q.goods_id ?? ''
     siwtinx.value = entryKind(q.siwtinx)
     inviteCode2.value = q.inviteCode ?? ''
