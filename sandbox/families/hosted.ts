@@ -11,15 +11,17 @@ const AGREEMENTS: Record<string, string> = {
   cancellationAgreement: '注销协议',
 }
 
+// The hosted chat's home entry reads its parameters from the address's fragment and shows them;
+// the token only as present or absent.
+const MESSAGES_SCRIPT = `(function(){var out=document.getElementById('params');var raw=(location.hash.split('params=')[1]||'');var p={};try{p=JSON.parse(decodeURIComponent(raw))}catch(e){out.textContent='参数无法读取';return}
+var rows=[['uid',p.uid],['identity',p.identity],['platform',p.platform],['token',p.token?'有':'无'],['keys',Object.keys(p).join(',')]];
+rows.forEach(function(r){var li=document.createElement('li');li.setAttribute('data-key',r[0]);li.textContent=r[0]+': '+(r[1]===''?'(空)':String(r[1]));out.appendChild(li)})})()`
 
 /**
- * The hosted chat application: it shows whom it was opened for and about what, read from its
- * address's fragment, and never the token it may receive.
+ * The chat room entry: it shows whom it was opened for and about what, read from its address's
+ * fragment, and never the token.
  */
-const CHAT_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>在线客服</title>
-<style>body{font:15px/1.6 sans-serif;margin:0;color:#333;background:#f5f5f5}header{padding:12px 16px;background:#fff;font-weight:600}dl{margin:12px;padding:12px 16px;background:#fff;border-radius:10px}dt{color:#767676;font-size:13px}dd{margin:0 0 8px}p{margin:12px 16px;color:#555}</style></head>
-<body><header id="title">在线客服</header><dl id="who"></dl><p>您好，请问有什么可以帮您？</p>
-<script>
+const CHAT_ROOM_SCRIPT = `
 (function () {
   var hash = location.hash || '';
   var query = hash.indexOf('?') >= 0 ? hash.slice(hash.indexOf('?') + 1) : '';
@@ -49,9 +51,16 @@ const CHAT_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"
     dd.setAttribute('data-field', r[0]);
     list.appendChild(dt); list.appendChild(dd);
   });
-  if (!values.username) document.getElementById('title').textContent = '消息';
+  document.querySelector('h1').textContent = '在线客服';
+  document.getElementById('lead').textContent = '您好，请问有什么可以帮您？';
 })();
-</script></body></html>`
+`
+
+/** One page for both entries of the hosted chat: the chat room names a `username`, the home entry does not. */
+const CHAT_PAGE = page(
+  '消息',
+  `<style>dl{margin:12px 0;padding:12px 16px;background:#f7f7f7;border-radius:10px}dt{color:#767676;font-size:13px}dd{margin:0 0 8px}dl:empty{display:none}</style><p id="lead">会话列表</p><ul id="params"></ul><dl id="who"></dl><script>if (location.hash.indexOf('username=') >= 0) {${CHAT_ROOM_SCRIPT}} else {${MESSAGES_SCRIPT}}</script>`,
+)
 
 const hosted: FamilyModule = {
   routes: [

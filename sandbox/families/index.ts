@@ -18,6 +18,9 @@ import orders from './orders.ts'
 import express from './express.ts'
 import refund from './refund.ts'
 import stats from './stats.ts'
+import account from './account.ts'
+import article from './article.ts'
+import suggest from './suggest.ts'
 import product from './product.ts'
 import store from './store.ts'
 
@@ -30,5 +33,8 @@ families.push(orders)
 families.push(express)
 families.push(refund)
 families.push(stats)
+families.push(account)
+families.push(article)
+families.push(suggest)
 families.push(product)
 families.push(store)

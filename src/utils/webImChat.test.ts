@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BaseUrlImg } from '@/config'
-import { chatHomeAddress, chatRoomAddress } from './webImChat'
+import { chatRoomAddress } from './webImChat'
 
 const values = { uid: '10001', your: 20011, sendEventId: '6001', type: 3, siwtinx: '3' }
 
@@ -33,10 +33,5 @@ describe('chat room address', () => {
     expect(Object.keys(parts)).toEqual(['username', 'params', 'data'])
     expect(JSON.parse(decodeURIComponent(parts.username))).toEqual({ myName: 'uqva b&x=1', your: 'mqv' })
     expect(parts.username).toContain('%20')
-  })
-
-  it('the home entry names the member and the token', () => {
-    const address = chatHomeAddress({ uid: 7, token: 't k' }, 'app')
-    expect(decodeURIComponent(address.split('params=')[1])).toBe('{"uid":7,"identity":1,"platform":"app","token":"t k"}')
   })
 })

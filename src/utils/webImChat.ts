@@ -1,5 +1,5 @@
-// Addresses of the hosted chat application: the chat room about an order, a lot or a product,
-// and the home entry of the messages page. Each JSON part is compact and URI-encoded.
+// The hosted chat application's chat-room address, about an order, a lot or a product. Each JSON
+// part is compact and URI-encoded.
 import { BaseUrlImg } from '@/config'
 import { getSystemInfoSync } from '@/runtime'
 
@@ -34,9 +34,4 @@ export function chatRoomAddress(v: ChatRoomValues, platform = chatPlatform(), no
     platform,
   }
   return `${BaseUrlImg}webIM/index.html#/pages/chatroom/chatroom?username=${part(username)}&params=${part(params)}&data=${now}`
-}
-
-/** The home entry of the chat application, for the messages page. */
-export function chatHomeAddress(member: { uid: unknown; token: unknown }, platform = chatPlatform()): string {
-  return `${BaseUrlImg}webIM/index.html#/?params=${part({ uid: orEmpty(member.uid), identity: 1, platform, token: orEmpty(member.token) })}`
 }
