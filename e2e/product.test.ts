@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
 const DETAIL = 'pagesmall/home/goods/gooddet'
@@ -23,7 +23,7 @@ test('a member chooses a specification, adds it to the cart once for a double ta
   // The video plays first; "图集" shows the pictures.
   await expect(detail.getByTestId('detail-video')).toBeVisible()
   await expect(detail.getByRole('tab', { name: '视频' })).toHaveAttribute('aria-selected', 'true')
-  await shot(page, 'product-detail')
+  await settledShot(page, 'product-detail')
   await detail.getByRole('tab', { name: '图集' }).click()
   await expect(detail.getByTestId('detail-video')).toHaveCount(0)
   await detail.getByRole('tab', { name: '视频' }).click()
@@ -43,7 +43,7 @@ test('a member chooses a specification, adds it to the cart once for a double ta
   await expect(spec.getByTestId('spec-price')).toHaveText('￥79.00')
   await expect(spec.getByTestId('spec-stock')).toHaveText('库存：2')
   await expect(spec.getByRole('img', { name: '精品绿茶' })).toHaveAttribute('src', /%E7%A4%BC%E7%9B%92/)
-  await shot(page, 'product-spec')
+  await settledShot(page, 'product-spec')
 
   // The sold-out row cannot be bought.
   await spec.getByRole('button', { name: '100g', exact: true }).click()
@@ -96,7 +96,7 @@ test('signed out, "立即购买" leads through sign-in back to the same product,
   await expect(posterPopup.getByTestId('poster-image')).toBeVisible({ timeout: 10000 })
   await expect(page.getByRole('alert')).toHaveCount(0)
   await page.waitForTimeout(500)
-  await shot(page, 'product-poster')
+  await settledShot(page, 'product-poster')
 
   const download = page.waitForEvent('download')
   await posterPopup.getByRole('button', { name: '保存商品码' }).click()
@@ -114,7 +114,7 @@ test('a product of the home feed opens its detail, with its promotion words', as
   await expect(detail.getByTestId('promotion')).toContainText('Marlow价')
   await expect(detail.getByTestId('promotion')).toContainText('市场价')
   await expect(detail.getByTestId('promotion')).toContainText('补贴')
-  await shot(page, 'product-promotion')
+  await settledShot(page, 'product-promotion')
 })
 
 test('the activity page of a poster link shows its channel block and offers only "立即购买" for channel 1', async ({ page, request }) => {
@@ -126,7 +126,7 @@ test('the activity page of a poster link shows its channel block and offers only
   await expect(activity.getByTestId('promotion')).toContainText('新人价￥69.00')
   await expect(activity.getByTestId('promotion')).toContainText('日常价￥89')
   await expect(activity.getByTestId('buy-control').getByRole('button')).toHaveText(['立即购买'])
-  await shot(page, 'activity-detail')
+  await settledShot(page, 'activity-detail')
   await activity.getByTestId('buy-control').click()
   await page.getByRole('dialog', { name: '精品绿茶' }).getByRole('button', { name: '立即购买', exact: true }).click()
   await expect(page).toHaveURL(/#\/pagesGoods\/pay-order\/index\?cart_Id=\d+&type=3$/)

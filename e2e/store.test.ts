@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 const DETAIL = 'pagesmall/home/goods/gooddet'
 const STORE = 'pagesB/goods/Thestore'
@@ -24,7 +24,7 @@ test('the store page: chips, paging, search, follow, and a row that comes back t
   const rows = store.getByTestId('home-goods')
   await expect(rows).toHaveCount(10)
   await expect(store.getByTestId('list-footer')).toHaveText('查看更多')
-  await shot(page, 'store-goods')
+  await settledShot(page, 'store-goods')
 
   // The next page arrives at the bottom.
   await store.getByTestId('list-footer').scrollIntoViewIfNeeded()
@@ -64,7 +64,7 @@ test('the lots section pages through the store lots, and an empty category list 
   const lots = store.getByTestId('home-lot')
   await expect(lots).toHaveCount(10)
   await expect(store.getByRole('navigation', { name: '店铺栏目' }).getByRole('button', { name: '拍品' })).toHaveAttribute('aria-pressed', 'true')
-  await shot(page, 'store-lots')
+  await settledShot(page, 'store-lots')
   await store.getByRole('navigation', { name: '店铺栏目' }).getByRole('button', { name: '商品' }).click()
   await expect(store.getByTestId('home-goods')).toHaveCount(10)
 
@@ -87,7 +87,7 @@ test('the chat room shows the member\'s own id even when the query names another
   await expect(room.locator('[data-field="我的身份"]')).toHaveText('uqv10001')
   await expect(room.locator('[data-field="客服"]')).toHaveText('mqv20011')
   await expect(room.locator('[data-field="咨询内容"]')).toHaveText('商品 6001')
-  await shot(page, 'chat-room')
+  await settledShot(page, 'chat-room')
 
   await openRoute(page, `${CHAT}?uid=99999&your=20011&sendEventId=6001&type=3&siwtinx=3`)
   await expect(room.locator('[data-field="我的身份"]')).toHaveText('uqv10001')
