@@ -54,6 +54,13 @@ async function main(): Promise<void> {
   const first = closure(manifest, entryKey)
   const firstBytes = [...first].reduce((n, f) => n + gz(f), 0)
   console.log(`\nfirst load (entry page): ${kb(firstBytes)} gzip in ${first.size} files (target ≤ 120 KB)`)
+  // The voice card is not part of the first load: it comes with the assistant's first show.
+  const voiceKey = Object.keys(manifest).find((k) => k.endsWith('components/VoiceAssistant.vue'))
+  if (voiceKey) {
+    const files = [...closure(manifest, voiceKey)].filter((f) => !first.has(f))
+    const lazy = !first.has(manifest[voiceKey].file)
+    console.log(`  voice card: ${lazy ? 'lazy' : 'IN THE FIRST LOAD'}, ${kb(files.reduce((n, f) => n + gz(f), 0))} gzip of its own`)
+  }
   for (const g of GROUPS) {
     const key = `src/groups/${g}.ts`
     if (!manifest[key]) continue
@@ -66,6 +73,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
   const marks: Record<string, number[]> = { 'tab bar drawn': [], 'home feed drawn': [] }
   let detail = { page: [] as number[], popup: [] as number[], poster: [] as number[] }
+  let bottomRequests = -1
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
@@ -91,6 +99,31 @@ async function main(): Promise<void> {
       if (got.feed) marks['home feed drawn'].push(got.feed)
       await context.close()
     }
+    // Five quick reaches of the bottom of a listing: one request for the next page (target 1).
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    let listRequests = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/product/store/OrdinarySearch')) listRequests++
+    })
+    await page.goto(url)
+    await page.evaluate(() => history.replaceState(null, '', '/#/pagesmall/home/goods/goods-classify?type=1&classifyId=11&classifyId2=1'))
+    await page.reload()
+    await page.waitForSelector('[data-testid="classify-lot"]')
+    await page.waitForLoadState('networkidle')
+    listRequests = 0
+    const scroller = page.locator('.page-host[data-route="pagesmall/home/goods/goods-classify"] .page-host__scroll')
+    await scroller.evaluate((el) => {
+      for (let i = 0; i < 5; i++) {
+        el.scrollTo(0, 0)
+        el.dispatchEvent(new Event('scroll'))
+        el.scrollTo(0, el.scrollHeight)
+        el.dispatchEvent(new Event('scroll'))
+      }
+    })
+    await page.waitForLoadState('networkidle')
+    bottomRequests = listRequests
+    await context.close()
     await meTabFigures(browser, url)
     detail = await detailMarks(url)
   } finally {
@@ -105,6 +138,7 @@ async function main(): Promise<void> {
   console.log(`  feed tap to product page drawn: ${median(detail.page).toFixed(0)} ms`)
   console.log(`  buy tap to specification popup drawn: ${median(detail.popup).toFixed(0)} ms (target ≤ 300 ms)`)
   console.log(`  poster drawn and exported after "海报": ${median(detail.poster).toFixed(0)} ms (target ≤ 1000 ms)`)
+  console.log(`\nfive quick reaches of a listing's bottom: ${bottomRequests} request(s) (target 1)`)
 }
 
 // Taps `tap` and resolves with the milliseconds until `drawn` is in the page. A plain script

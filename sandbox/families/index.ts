@@ -10,6 +10,7 @@ import upload from './upload.ts'
 import user from './user.ts'
 import relation from './relation.ts'
 import roles from './roles.ts'
+import discovery from './discovery.ts'
 import settings from './settings.ts'
 import mycenter from './mycenter.ts'
 import address from './address.ts'
@@ -36,5 +37,6 @@ families.push(stats)
 families.push(account)
 families.push(article)
 families.push(suggest)
+families.push(discovery)
 families.push(product)
 families.push(store)

@@ -1,6 +1,7 @@
 // Rules of the product detail pages that need no page: the entry query, the promotion words, the
 // specification choice and its sku, the quantity bounds and what buying needs.
 import type { Amount } from '@/api/op'
+import { channelPriceWords, type PriceWords } from '@/utils/channelPriceWords'
 
 export interface AttrValue {
   attr: string
@@ -84,30 +85,19 @@ export function isKind(kind: unknown, code: number): boolean {
   return kind !== '' && kind !== null && kind !== undefined && Number(kind) === code
 }
 
-export interface ChannelWords {
-  price: string
-  compare: string
-  saving: string
+export interface ChannelWords extends PriceWords {
   /** The currency sign before each price, unless the word carries it. */
   sign: string
 }
-
-const PRICE_WORDS: Record<string, string> = { '1': '新人价', '2': '特卖价', '3': '补贴价', '4': '捡漏价', '5': '优选价', '6': 'Marlow价', '7': 'Marlow价' }
 
 /** True when a promotion channel is set (not 0). */
 export function hasChannel(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && Number(id) !== 0
 }
 
-/** The words around a promotion's prices, by the channel id's text and its digits. */
+/** The words around a promotion's prices on the product page. */
 export function channelWords(id: unknown): ChannelWords {
-  const text = id === undefined || id === null ? '' : String(id)
-  return {
-    price: PRICE_WORDS[text] ?? '',
-    compare: /[67]/.test(text) ? '市场价' : '日常价',
-    saving: /[367]/.test(text) ? '补贴' : '直降',
-    sign: '￥',
-  }
+  return { ...channelPriceWords(id), sign: '￥' }
 }
 
 const ACTIVITY_WORDS: Record<number, [price: string, saving: string]> = {
