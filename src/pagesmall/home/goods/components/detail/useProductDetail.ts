@@ -107,7 +107,9 @@ export function useProductDetail(opts: { activity?: boolean } = {}) {
     ['siwtinx', siwtinx.value],
   ]
 
+  /** A new load forgets the item shown before, so nothing is bought against the wrong record. */
   function resetChoice(): void {
+    dataList.value = null
     attr.value = []
     attrValue.value = []
     product_attr_unique.value = ''
