@@ -18,8 +18,8 @@ async function openDetail(page: Page, query: string) {
 test('a member chooses a specification, adds it to the cart once for a double tap and buys it', async ({ page, request }) => {
   await openApp(page)
   await signInAs(page, request)
-  const detail = await openDetail(page, 'goods_id=6001&siwtinx=3')
-  await expect(detail.getByTestId('detail-name')).toHaveText('【杭州】精品绿茶')
+  const detail = await openDetail(page, 'goods_id=6004&siwtinx=3')
+  await expect(detail.getByTestId('detail-name')).toHaveText('【杭州】桂花乌龙')
   // The video plays first; "图集" shows the pictures.
   await expect(detail.getByTestId('detail-video')).toBeVisible()
   await expect(detail.getByRole('tab', { name: '视频' })).toHaveAttribute('aria-selected', 'true')
@@ -34,7 +34,7 @@ test('a member chooses a specification, adds it to the cart once for a double ta
   expect(await page.evaluate(() => (window as { __richTextRan?: number }).__richTextRan)).toBeUndefined()
 
   await detail.getByTestId('buy-control').click()
-  const spec = page.getByRole('dialog', { name: '精品绿茶' })
+  const spec = page.getByRole('dialog', { name: '桂花乌龙' })
   await expect(spec).toBeVisible()
   // The player gives way to the pictures under the popup.
   await expect(detail.getByTestId('detail-video')).toHaveCount(0)
@@ -42,7 +42,7 @@ test('a member chooses a specification, adds it to the cart once for a double ta
   await spec.getByRole('button', { name: '礼盒', exact: true }).click()
   await expect(spec.getByTestId('spec-price')).toHaveText('￥79.00')
   await expect(spec.getByTestId('spec-stock')).toHaveText('库存：2')
-  await expect(spec.getByRole('img', { name: '精品绿茶' })).toHaveAttribute('src', /%E7%A4%BC%E7%9B%92/)
+  await expect(spec.getByRole('img', { name: '桂花乌龙' })).toHaveAttribute('src', /%E7%A4%BC%E7%9B%92/)
   await settledShot(page, 'product-spec')
 
   // The sold-out row cannot be bought.
@@ -54,10 +54,13 @@ test('a member chooses a specification, adds it to the cart once for a double ta
   await spec.getByRole('button', { name: '50g', exact: true }).click()
   await spec.getByRole('button', { name: '袋装', exact: true }).click()
   await expect(spec.getByTestId('spec-price')).toHaveText('￥59.00')
+  // The member's cart already holds lines: the badge rises by the one added.
+  await expect(detail.locator('.van-badge')).toHaveText(/^\d+$/)
+  const before = Number(await detail.locator('.van-badge').textContent())
   await spec.getByRole('button', { name: '加入购物车', exact: true }).dblclick()
   await expect(page.getByRole('alert')).toHaveText('加入购物车成功')
   await expect(spec).toBeHidden({ timeout: 5000 })
-  await expect(detail.locator('.van-badge')).toHaveText('1')
+  await expect(detail.locator('.van-badge')).toHaveText(String(before + 1))
 
   await detail.getByTestId('buy-control').click()
   await spec.getByRole('button', { name: '立即购买', exact: true }).click()

@@ -17,8 +17,8 @@ test('the store page: chips, paging, search, follow, and a row that comes back t
   await detail.getByRole('button', { name: '进店' }).click()
 
   const store = page.locator(`.page-host[data-route="${STORE}"]`)
-  await expect(store.locator('.store__name')).toHaveText('臻品好物旗舰店')
-  await expect(page.locator('.nav-bar__title').last()).toHaveText('臻品好物旗舰店')
+  await expect(store.locator('.store__name')).toHaveText('臻品自营旗舰店')
+  await expect(page.locator('.nav-bar__title').last()).toHaveText('臻品自营旗舰店')
   const chips = store.getByRole('tablist', { name: '店铺分类' })
   await expect(chips.getByRole('tab')).toHaveText(['食品饮料', '家居生活', '数码家电'])
   const rows = store.getByTestId('home-goods')
@@ -68,7 +68,7 @@ test('the lots section pages through the store lots, and an empty category list 
   await store.getByRole('navigation', { name: '店铺栏目' }).getByRole('button', { name: '商品' }).click()
   await expect(store.getByTestId('home-goods')).toHaveCount(10)
 
-  await openRoute(page, `${STORE}?id=12&siwtinx=1`)
+  await openRoute(page, `${STORE}?id=21&siwtinx=1`)
   await expect(store.getByTestId('list-footer')).toHaveText('暂无数据')
   await expect(store.getByTestId('home-lot')).toHaveCount(0)
 })

@@ -73,6 +73,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
   const marks: Record<string, number[]> = { 'tab bar drawn': [], 'home feed drawn': [] }
   let detail = { page: [] as number[], popup: [] as number[], poster: [] as number[] }
+  let cart: CartMarks = { drawn: [], requests: { change: 0, list: 0, count: 0 } }
   let bottomRequests = -1
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -125,6 +126,7 @@ async function main(): Promise<void> {
     bottomRequests = listRequests
     await context.close()
     await meTabFigures(browser, url)
+    cart = await measureCart(browser, url)
     detail = await detailMarks(url)
   } finally {
     await browser.close()
@@ -138,7 +140,66 @@ async function main(): Promise<void> {
   console.log(`  feed tap to product page drawn: ${median(detail.page).toFixed(0)} ms`)
   console.log(`  buy tap to specification popup drawn: ${median(detail.popup).toFixed(0)} ms (target ≤ 300 ms)`)
   console.log(`  poster drawn and exported after "海报": ${median(detail.poster).toFixed(0)} ms (target ≤ 1000 ms)`)
+  console.log(`\ncart of ${CART_LINES} lines across ${CART_MERCHANTS} merchants at 4x CPU slowdown, median of ${RUNS}:`)
+  console.log(`  list drawn after its answer: ${median(cart.drawn).toFixed(0)} ms (target ≤ 400 ms)`)
+  const r = cart.requests
+  console.log(`  typing a three-digit quantity in one second sent ${r.change} change, ${r.list} reload, ${r.count} count (target: 1, 1, 1)`)
   console.log(`\nfive quick reaches of a listing's bottom: ${bottomRequests} request(s) (target 1)`)
+}
+
+const CART_LINES = 50
+const CART_MERCHANTS = 10
+
+interface CartMarks {
+  drawn: number[]
+  requests: { change: number; list: number; count: number }
+}
+
+/** Opens the cart of a signed-in member filled with many lines; then types a quantity. */
+async function measureCart(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string): Promise<CartMarks> {
+  const origin = new URL(url).origin
+  const out: CartMarks = { drawn: [], requests: { change: 0, list: 0, count: 0 } }
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    await context.request.post(`${origin}/__sandbox/reset`)
+    const { token } = (await (await context.request.post(`${origin}/__sandbox/signin`, { data: { uid: 10001 } })).json()) as { token: string }
+    await context.request.post(`${origin}/sandbox-cart/fill`, { data: { token, lines: CART_LINES, merchants: CART_MERCHANTS } })
+    await page.addInitScript(`
+      localStorage.setItem('ovd:LogOn', JSON.stringify({ token: ${JSON.stringify(token)}, user: { uid: 10001 } }))
+      const tick = () => {
+        if (document.querySelectorAll('.cart-line').length >= ${CART_LINES}) window.__cartDrawn = performance.now()
+        else requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    `)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(`${url}#/pagesGoods/shopping-cart/index`)
+    await page.waitForFunction(() => (window as unknown as { __cartDrawn?: number }).__cartDrawn, undefined, { timeout: 20000 })
+    const drawn = await page.evaluate(() => {
+      const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/user/cart/lst')) as PerformanceResourceTiming | undefined
+      return (window as unknown as { __cartDrawn: number }).__cartDrawn - (answer?.responseEnd ?? 0)
+    })
+    out.drawn.push(drawn)
+    if (i === RUNS - 1) {
+      const seen = { change: 0, list: 0, count: 0 }
+      page.on('request', (req) => {
+        const path = new URL(req.url()).pathname
+        if (path === '/api/user/cart/change') seen.change++
+        if (path === '/api/user/cart/lst') seen.list++
+        if (path === '/api/user/cart/count') seen.count++
+      })
+      const field = page.getByRole('spinbutton').first()
+      await field.fill('')
+      seen.change = seen.list = seen.count = 0
+      await field.pressSequentially('123', { delay: 300 })
+      await page.waitForTimeout(2500)
+      out.requests = seen
+    }
+    await context.close()
+  }
+  return out
 }
 
 // Taps `tap` and resolves with the milliseconds until `drawn` is in the page. A plain script

@@ -70,7 +70,7 @@ describe('loading by kind', () => {
     await open(`/${DETAIL}?scene=7001%2C555%2C4`)
     expect(to('/store/product/detail').at(-1)?.data).toMatchObject({ id: '7001', spread_uid: '555' })
     expect(getStorageSync('UID')).toBe('555')
-    expect(host(DETAIL).text()).toContain('邻里生鲜社区店')
+    expect(host(DETAIL).text()).toContain('邻里生鲜社')
   })
 })
 
@@ -212,7 +212,7 @@ describe('the store page and the member', () => {
     release()
     await settle(150)
     expect(top().title).toBe('')
-    expect(store.title).toBe('臻品好物旗舰店')
+    expect(store.title).toBe('臻品自营旗舰店')
 
     recorded.rec.sent.length = 0
     const token = recorded.sb.sandbox.signIn(SEED_UID)

@@ -38,5 +38,9 @@ families.push(account)
 families.push(article)
 families.push(suggest)
 families.push(discovery)
+import cart from './cart.ts'
+import checkout from './checkout.ts'
+families.push(cart)
+families.push(checkout)
 families.push(product)
 families.push(store)

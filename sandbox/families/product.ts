@@ -1,40 +1,23 @@
-// Product and lease goods details, the cart's create and count, and the member's share code and
-// poster QR code for a product.
+// Product and lease goods details, and the member's share code and poster QR code for a product.
+// The products are the cart store's catalogue (sandbox/families/cart.ts).
 import QRCode from 'qrcode'
 import { existsSync, readFileSync } from 'node:fs'
 import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { absolute } from './home.ts'
 import { isRelated } from './relation.ts'
+import { cartData } from './cart.ts'
 import type { HomeSeed } from '../seed/home.ts'
 import { FAILING_PRODUCT, leaseSeed, productSeed, type SeedLease, type SeedProduct } from '../seed/product.ts'
 import { storeSeed, type SeedMerchant } from '../seed/store.ts'
-
-export interface CartLine {
-  cart_id: number
-  uid: number
-  product_id: number
-  product_attr_unique: string
-  cart_num: number
-  /** 1: a buy-now line that the checkout takes; 0: a line of the cart. */
-  is_new: number
-  product_type: number
-}
 
 interface ProductData {
   products: Map<number, SeedProduct>
   lease: Map<number, SeedLease>
   merchants: Map<number, SeedMerchant>
-  cart: CartLine[]
-  nextCartId: number
 }
 
 export function productData(state: SandboxState): ProductData {
   return state.data.product as ProductData
-}
-
-/** The member's cart lines (buy-now lines included). */
-export function cartLines(state: SandboxState, uid: number): CartLine[] {
-  return productData(state).cart.filter((l) => l.uid === uid)
 }
 
 export function merchantOf(state: SandboxState, merId: unknown): SeedMerchant | undefined {
@@ -77,41 +60,33 @@ function leaseRecord(ctx: Ctx, g: SeedLease) {
   }
 }
 
-/** A whole number written as digits, or NaN. */
-function wholeNumber(v: unknown): number {
-  const text = String(v ?? '').trim()
-  return /^\d+$/.test(text) ? Number(text) : Number.NaN
-}
-
-function createCartLine(ctx: Ctx) {
-  const data = productData(ctx.state)
-  const product = data.products.get(Number(ctx.input.product_id))
-  if (!product) return fail('商品不存在或已下架')
-  const unique = String(ctx.input.product_attr_unique ?? '')
-  const sku = product.attrValue.find((r) => r.unique === unique)
-  if (!sku) return fail('请选择商品规格')
-  const num = wholeNumber(ctx.input.cart_num)
-  if (!Number.isFinite(num) || num < 1) return fail('购买数量有误')
-  const stock = Number(sku.stock)
-  if (!(stock > 0)) return fail('该规格已售罄')
-  const isNew = Number(ctx.input.is_new) === 1 ? 1 : 0
-  const same = isNew ? undefined : data.cart.find((l) => l.uid === ctx.uid && !l.is_new && l.product_id === product.product_id && l.product_attr_unique === unique)
-  if (num + (same?.cart_num ?? 0) > stock) return fail('商品库存不足')
-  if (same) {
-    same.cart_num += num
-    return ok({ cart_id: same.cart_id })
+/**
+ * One catalogue with the cart store: a product the cart knows keeps the cart's store and
+ * specifications, and every other product is added to the cart's catalogue with its own.
+ */
+function joinCart(state: SandboxState, data: ProductData): void {
+  const cart = cartData(state)
+  for (const p of data.products.values()) {
+    const known = cart.products.find((c) => c.product_id === p.product_id)
+    if (known) {
+      p.mer_id = known.mer_id
+      p.attr = known.attr.map((g) => ({ attr_name: g.attr_name, attr_value: g.attr_value.map((attr) => ({ attr })) }))
+      p.attrValue = known.specs.map(({ sku, unique, image, price, stock }) => ({ sku, unique, image, price, stock }))
+      p.price = known.specs[0]?.price ?? p.price
+      p.stock = known.specs.reduce((n, spec) => n + spec.stock, 0)
+      continue
+    }
+    cart.products.push({
+      product_id: p.product_id,
+      store_name: p.store_name,
+      image: p.image,
+      mer_id: p.mer_id,
+      is_show: 1,
+      once_count: 0,
+      attr: p.attr.map((g) => ({ attr_name: g.attr_name, attr_value: g.attr_value.map((v) => v.attr) })),
+      specs: p.attrValue.map(({ sku, unique, image, price, stock }) => ({ sku, unique, image, price, stock: Number(stock) })),
+    })
   }
-  const line: CartLine = {
-    cart_id: data.nextCartId++,
-    uid: ctx.uid,
-    product_id: product.product_id,
-    product_attr_unique: unique,
-    cart_num: num,
-    is_new: isNew,
-    product_type: Number(ctx.input.product_type) || 0,
-  }
-  data.cart.push(line)
-  return ok({ cart_id: line.cart_id })
 }
 
 const main = (method: 'GET' | 'POST', path: string, handle: (ctx: Ctx) => unknown, auth = false) => ({ method, family: 'main' as const, path, handle, auth })
@@ -123,9 +98,8 @@ const family: FamilyModule = {
       products: new Map(productSeed(home).map((p) => [p.product_id, p])),
       lease: new Map(leaseSeed(home).map((g) => [g.goods_id, g])),
       merchants: new Map(storeSeed().map((m) => [m.mer_id, m])),
-      cart: [],
-      nextCartId: 90001,
     }
+    joinCart(state, data)
     state.data.product = data
   },
   routes: [
@@ -138,13 +112,6 @@ const family: FamilyModule = {
       const goods = productData(ctx.state).lease.get(Number(ctx.params.id))
       return goods ? ok(leaseRecord(ctx, goods)) : fail('租赁商品不存在')
     }),
-    main('POST', '/user/cart/create', createCartLine, true),
-    main(
-      'GET',
-      '/user/cart/count',
-      (ctx) => ok([{ count: cartLines(ctx.state, ctx.uid).filter((l) => !l.is_new).reduce((n, l) => n + l.cart_num, 0) }]),
-      true,
-    ),
     main(
       'POST',
       '/store/product/inviteCode',

@@ -3,9 +3,9 @@
 import { fail, ok, paged, type Ctx, type FamilyModule } from '../core.ts'
 import { absolute } from './home.ts'
 import { isRelated } from './relation.ts'
-import { merchantOf } from './product.ts'
+import { merchantOf, productData } from './product.ts'
 import type { HomeSeed } from '../seed/home.ts'
-import { COMMUNITY_STORE, MALL_STORE } from '../seed/store.ts'
+import { MALL_STORE } from '../seed/store.ts'
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v).trim()
@@ -52,7 +52,7 @@ const family: FamilyModule = {
       const rows = home(ctx)
         .goods.filter(
           (g) =>
-            (g.is_community ? COMMUNITY_STORE : MALL_STORE) === store &&
+            productData(ctx.state).products.get(g.product_id)?.mer_id === store &&
             (!text(mer_cate_id) || g.tab === Number(mer_cate_id)) &&
             (!text(keyword) || g.store_name.includes(text(keyword))),
         )

@@ -53,8 +53,8 @@ export interface SeedLease {
 
 /** An id whose detail always fails. */
 export const FAILING_PRODUCT = 6666
-/** The tea with two groups, a missing combination, a sold-out row and a row of stock 2. */
-export const SPEC_PRODUCT = 6001
+/** Two groups, a missing combination, a sold-out row and a row of stock 2. */
+export const SPEC_PRODUCT = 6004
 /** A product that has no store. */
 export const STORELESS_PRODUCT = 408
 
@@ -91,7 +91,7 @@ function teaWithGroups(base: SeedProduct): SeedProduct {
   const row = (sku: string, n: number, price: string, stock: number): SeedSku => ({
     sku,
     unique: `u${base.product_id}-${n}`,
-    image: img(`绿茶 ${sku}`, 300, 300),
+    image: img(`${base.store_name} ${sku}`, 300, 300),
     price,
     stock,
   })

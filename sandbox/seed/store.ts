@@ -1,6 +1,8 @@
-// Sample merchant stores: a mall store that owns the lots, the mall goods and the lease goods of
-// the home tab, a community store that owns the community goods, and their categories.
+// Sample merchant stores (the cart's merchants): a mall store that owns the lots, the mall goods
+// and the lease goods of the home tab, a community store with the community goods, a digital
+// store, and their categories.
 import { img } from '../core.ts'
+import { COMMUNITY_MERCHANT, MALL_MERCHANT } from './cart.ts'
 
 export interface SeedMerchant {
   mer_id: number
@@ -20,14 +22,16 @@ export interface SeedMerchant {
   goodsCategories: { store_category_id: number; cate_name: string }[]
 }
 
-export const MALL_STORE = 11
-export const COMMUNITY_STORE = 12
+/** The stores are the cart's merchants. */
+export const MALL_STORE = MALL_MERCHANT
+export const COMMUNITY_STORE = COMMUNITY_MERCHANT
+export const DIGITAL_STORE = 31
 
 export function storeSeed(): SeedMerchant[] {
   return [
     {
       mer_id: MALL_STORE,
-      mer_name: '臻品好物旗舰店',
+      mer_name: '臻品自营旗舰店',
       service_score: 4.5,
       merchantUid: 20011,
       uid: 20011,
@@ -49,10 +53,10 @@ export function storeSeed(): SeedMerchant[] {
     },
     {
       mer_id: COMMUNITY_STORE,
-      mer_name: '邻里生鲜社区店',
+      mer_name: '邻里生鲜社',
       service_score: 3.5,
-      merchantUid: 20012,
-      uid: 20012,
+      merchantUid: 20021,
+      uid: 20021,
       // A store whose sales figure is missing: the page counts the product's own sales.
       sales: null,
       mer_avatar: img('邻里', 96, 96),
@@ -65,6 +69,21 @@ export function storeSeed(): SeedMerchant[] {
         { store_category_id: 401, cate_name: '生鲜果蔬' },
         { store_category_id: 402, cate_name: '早餐面点' },
       ],
+    },
+    {
+      mer_id: DIGITAL_STORE,
+      mer_name: '数码优选',
+      service_score: 5,
+      merchantUid: 20031,
+      uid: 20031,
+      sales: 88,
+      mer_avatar: img('数码', 96, 96),
+      mer_address: '广东省深圳市南山区科技园南区 8 栋',
+      long: '113.9471',
+      lat: '22.5280',
+      is_community: 0,
+      lotCategories: [],
+      goodsCategories: [{ store_category_id: 153, cate_name: '数码家电' }],
     },
   ]
 }
