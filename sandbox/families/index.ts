@@ -42,5 +42,9 @@ import cart from './cart.ts'
 import checkout from './checkout.ts'
 families.push(cart)
 families.push(checkout)
+import bankcard from './bankcard.ts'
+import wallet from './wallet.ts'
+families.push(bankcard)
+families.push(wallet)
 families.push(product)
 families.push(store)
