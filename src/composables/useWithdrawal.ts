@@ -46,7 +46,13 @@ export function useWithdrawal(opts: WithdrawalOptions = {}) {
   const ready = computed(() => Boolean(userDetail.value?.phone) && minLoaded.value && finance.summary.value !== null)
 
   function load(): void {
-    void cards.load()
+    // The chosen card is taken again from the fresh list by its id, or let go when it is gone.
+    void cards.load().then(() => {
+      if (Bankinfo.bank_id === '') return
+      const card = cards.bankLists.value.find((c) => String(c.bank_id) === String(Bankinfo.bank_id))
+      if (card) Object.assign(Bankinfo, { bank: card.bank, card_number: card.card_number, bank_id: card.bank_id, card_name: card.card_name })
+      else clearCard()
+    })
     financeUser()
       .then((res) => {
         if (res.data) userDetail.value = res.data
