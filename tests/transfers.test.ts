@@ -182,7 +182,7 @@ describe('the bill list and detail', () => {
 describe('paying a merchant', () => {
   it('shows the closed store\'s message with "返回首页"', async () => {
     await ps.open(`${MERCHANT}?merId=2003&type=1`)
-    expect(state.modals.at(-1)).toMatchObject({ content: '该店铺已关闭', confirmText: '返回首页', showCancel: false })
+    expect(state.modals.at(-1)).toMatchObject({ content: '店铺不存在或已关闭', confirmText: '返回首页', showCancel: false })
     answerModal(true)
     await answered()
     expect(top()?.route).toBe('pages/home/home')

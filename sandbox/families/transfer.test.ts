@@ -62,9 +62,10 @@ describe('bills', () => {
 
 describe('merchant payments', () => {
   it('refuses a closed store and pays an open one from the balance', async () => {
-    expect(await call('/store/merchant/detail/2003', {}, 10001, 'GET')).toMatchObject({ status: 400, message: '该店铺已关闭' })
+    expect(await call('/store/merchant/detail/2003', {}, 10001, 'GET')).toMatchObject({ status: 400, message: '店铺不存在或已关闭' })
     expect(await call('/store/merchant/detail/2002', {}, 10001, 'GET')).toMatchObject({ data: { mer_name: '街角咖啡', mer_avatar: '' } })
-    expect(await call('/v2/order/createReceivePaymentOrder', { pay_type: 'balance', merId: 2003, money: '5' })).toMatchObject({ message: '该店铺已关闭' })
+    expect(await call('/v2/order/createReceivePaymentOrder', { pay_type: 'balance', merId: 2003, money: '5' })).toMatchObject({ message: '店铺不存在或已关闭' })
+    expect(await call('/v2/order/createReceivePaymentOrder', { pay_type: 'balance', merId: 2002, money: '0.001' })).toMatchObject({ message: '请输入正确的支付金额' })
     expect(await call('/v2/order/createReceivePaymentOrder', { pay_type: 'balance', merId: 2002, money: '12.34' })).toMatchObject({ status: 200 })
     expect(sb.sandbox.state.members.get(10001)?.nowMoney).toBe('1276.16')
     expect(sb.sandbox.state.members.get(10021)?.nowMoney).toBe('112.34')

@@ -4,6 +4,8 @@ import { answerPayment, paymentState, setPaymentOutcome, setStorageSync, state a
 import type { Member } from '#sandbox/core'
 import { paymentsFor, type PayKind } from '#sandbox/families/pay'
 import { cartData } from '#sandbox/families/cart'
+import { productData } from '#sandbox/families/product'
+import { PAYEE_STORES } from '#sandbox/seed/merchants'
 import { useSandboxPerFile } from '../../tests/helpers/app'
 import { BusinessPayUp, createReceivePaymentOrder, franchise_pay } from './Auction'
 import { LittleAppPay, LittleAppPay2, LittleAppPay3, LittleAppPay4 } from './account'
@@ -26,7 +28,7 @@ beforeEach(() => {
   setStorageSync('LogOn', { token: sb.sandbox.signIn(UID) })
   putCartLine()
   // The open store 3 the receive-payment call pays.
-  ;(sb.sandbox.state.data.payeeMerchants as unknown[]).push({ mer_id: 3, mer_name: '街角小店', mer_avatar: '', uid: 10001 })
+  productData(sb.sandbox.state).merchants.set(3, { ...PAYEE_STORES[0], mer_id: 3 })
   // An address of the member's own for the mall order.
   const addresses = sb.sandbox.state.data.address as { list: unknown[] }
   addresses.list.push({ address_id: 1001, uid: UID, real_name: '张三', phone: '13900000000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '1号', is_default: 1 })
