@@ -31,9 +31,11 @@ async function typePassword(page: Page, digits: string): Promise<void> {
   for (const d of digits) await keys.getByRole('button', { name: d, exact: true }).click()
 }
 
-test('a transfer by typed phone lands on its bill, and the balance and the quota are lower', async ({ page, request }) => {
+test('a transfer from the asset centre by typed phone lands on its bill, and the balance and the quota are lower', async ({ page, request }) => {
   const sent = posted(page, '/finance/transfer/createTrans')
-  const host = await open(page, request, TRANSFER)
+  const centre = await open(page, request, '/pages/mycenter/AssetsCentre')
+  await centre.getByRole('button', { name: '会员转账' }).click()
+  const host = page.locator('.page-host[data-route="pages/mycenter/Assets/Transfer"]')
   await expect(host.getByTestId('transfer-quota')).toHaveText('今日可转账额度剩余(20000)')
   await host.getByLabel('收款人手机号').fill('13900000021')
   await expect(host.getByTestId('payee-name')).toHaveText('姓名:张三')
@@ -57,8 +59,11 @@ test('a transfer by typed phone lands on its bill, and the balance and the quota
   expect(page.url()).not.toContain('123456')
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('123456')
 
-  await openRoute(page, TRANSFER)
-  await expect(page.getByTestId('transfer-quota')).toHaveText('今日可转账额度剩余(19950)')
+  // Going back from the detail leaves the transfer flow: the asset centre shows the lower balance.
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(centre.locator('.account').nth(1)).toContainText('4238.50')
+  await centre.getByRole('button', { name: '会员转账' }).click()
+  await expect(host.getByTestId('transfer-quota')).toHaveText('今日可转账额度剩余(19950)')
 })
 
 test('a slow look-up for one number does not overtake the number typed after it', async ({ page, request }) => {
