@@ -1,17 +1,11 @@
 // Member transfers, bills and merchant payments as the app meets them over HTTP.
 import { describe, expect, it } from 'vitest'
-import { useSandboxPerFile } from '../../tests/helpers/app.ts'
+import { callAs, useSandboxPerFile } from '../../tests/helpers/app.ts'
 import { walletOf } from './wallet.ts'
 
 const sb = useSandboxPerFile()
 
-async function call(path: string, body: Record<string, unknown> = {}, uid = 10001, method = 'POST'): Promise<{ status: number; message: string; data: Record<string, unknown> }> {
-  const token = sb.sandbox.signIn(uid)
-  const init: RequestInit = { method, headers: { 'content-type': 'application/json', 'X-Token': token } }
-  if (method === 'POST') init.body = JSON.stringify(body)
-  const res = await fetch(`${sb.url}/api${path}`, init)
-  return (await res.json()) as { status: number; message: string; data: Record<string, unknown> }
-}
+const call = (path: string, body: Record<string, unknown> = {}, uid = 10001, method = 'POST') => callAs(sb, path, body, uid, method)
 
 const send = (change: Record<string, unknown>) => call('/finance/transfer/createTrans', { shift_user_id: 10021, amount: '10', remark: '', pwd_two: '123456', phone: '13900000021', ...change })
 

@@ -94,3 +94,19 @@ export function recordPosts(running: RunningSandbox, posts: PostedBody[] = []): 
   })
   return posts
 }
+
+/** A main-API answer as a sandbox test reads it. */
+export interface CallAnswer {
+  status: number
+  message: string
+  data: Record<string, unknown>
+}
+
+/** Calls a main-API path of a running sandbox as the signed-in member `uid` (POST sends `body`). */
+export async function callAs(running: RunningSandbox, path: string, body: Record<string, unknown> = {}, uid = 10001, method = 'POST'): Promise<CallAnswer> {
+  const token = running.sandbox.signIn(uid)
+  const init: RequestInit = { method, headers: { 'content-type': 'application/json', 'X-Token': token } }
+  if (method === 'POST') init.body = JSON.stringify(body)
+  const res = await fetch(`${running.url}/api${path}`, init)
+  return (await res.json()) as CallAnswer
+}
