@@ -397,7 +397,7 @@ describe('scanning', () => {
   })
 
   it.each([
-    { text: '13800001111', route: 'pages/mycenter/Assets/Transfer', query: { type: '1', phone: '13800001111' } },
+    { text: '13900000021', route: 'pages/mycenter/Assets/Transfer', query: { type: '1', phone: '13900000021' } },
     { text: 'pagesB/Business/Transfer?merId=5&type=1', route: 'pagesB/Business/Transfer', query: { merId: '5', type: '1' } },
     { text: 'ovd://pagesB/Business/Transfer?merId=9&type=1', route: 'pagesB/Business/Transfer', query: { merId: '9', type: '1' } },
     { text: '23800001111', toast: true },
