@@ -175,6 +175,10 @@ test('a quick pick fills the payee; the transfer list pages on and searches by p
   await expect(picks.getByRole('radio')).toHaveCount(3)
   await expect(picks).toContainText('139****0021')
   await settledShot(page, 'transfer-quick-pick')
+  await picks.getByLabel('搜索转账人').fill('王')
+  await picks.getByLabel('搜索转账人').press('Enter')
+  await expect(picks.getByRole('radio')).toHaveCount(1)
+  // The tap leaves the search box, which loads again; the row stays until then and takes the tap.
   await picks.getByRole('radio', { name: /王五/ }).click()
   await expect(host.getByTestId('payee-name')).toHaveText('姓名:王五')
   await expect(host.getByLabel('收款人手机号')).toHaveValue('13900000023')

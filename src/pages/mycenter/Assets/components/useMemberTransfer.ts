@@ -85,8 +85,14 @@ export function useMemberTransfer() {
     ).catch(() => undefined)
   }
 
+  /** The search's confirm key or icon: the list empties and loads again for the search text. */
   function searchPicks(): void {
     itemsarr.value = []
+    loadPicks()
+  }
+
+  /** Leaving the search box loads again too, but keeps the rows until the answer, so a tap on a row still lands. */
+  function leaveSearch(): void {
     loadPicks()
   }
 
@@ -187,6 +193,7 @@ export function useMemberTransfer() {
     locked: lock.locked,
     phoneInput,
     searchPicks,
+    leaveSearch,
     pick,
     scan,
     show,
