@@ -26,3 +26,5 @@ families.push(verify)
 families.push(orders)
 families.push(express)
 families.push(refund)
+import auctionOrders from './auctionOrders.ts'
+families.push(auctionOrders)
