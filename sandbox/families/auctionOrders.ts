@@ -219,7 +219,7 @@ function counts(state: SandboxState, uid: number) {
   return { collect_count: n(1), start_count: n(2), centre_count: n(3), end_count: n(4) }
 }
 
-function leaseGoods(state: SandboxState, id: number): { refusal?: string } | undefined {
+function leaseGoods(state: SandboxState, id: number): { goods_id: number; refusal?: string } | undefined {
   const own = auctionOrdersData(state).lease.find((g) => g.goods_id === id)
   if (own) return own
   return (state.data.home as HomeSeed | undefined)?.leaseGoods.find((g) => g.goods_id === id)
