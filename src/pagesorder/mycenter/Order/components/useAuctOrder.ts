@@ -1,13 +1,11 @@
 // The won-lot checkout's address and price: the address it starts with, the member's picks, and
 // the price check, of which only the newest answer applies.
 import { computed, ref } from 'vue'
-import { onLoad, onShow, useCurrentPage } from '@/runtime'
-import { addressList, orderCheck } from '@/api/Auction'
-import type { PagedList } from '@/api/op'
+import { onLoad, useCurrentPage } from '@/runtime'
+import { orderCheck } from '@/api/Auction'
 import { useLatest } from '@/composables/useLatest'
-import { pickReader } from '@/utils/addressPick'
-import type { DeliveryAddress } from '@/pagesB/mycenter/SetInfo/addressRules'
 import { startAddress, type AuctionCheck, type AuctionMerchantGroup } from './auctionRules'
+import { useChosenAddress } from './useChosenAddress'
 
 const TITLE = '竞拍订单'
 
@@ -21,16 +19,13 @@ function validTypeOf(value: unknown): number | string {
 export function useAuctOrder() {
   const cart_id = ref('')
   const validType = ref<number | string>(1)
-  const Addressarr = ref<DeliveryAddress | null>(null)
-  const address_id = computed(() => Addressarr.value?.address_id ?? '')
   const card_list = ref<AuctionMerchantGroup[]>([])
   const order_price = ref<AuctionCheck | null>(null)
   const mark = ref('')
   const host = useCurrentPage()
   const checks = useLatest()
-  const picks = pickReader()
-  // Once the member has picked an address here, the load's address list no longer chooses one.
-  let picked = false
+  // The list's start is priced even when it has no address; each pick is priced too.
+  const { Addressarr, address_id } = useChosenAddress({ limit: 10, start: startAddress, onList: () => void orderCheckFN(), onPick: () => void orderCheckFN() })
 
   const viewOnly = computed(() => Number(validType.value) === 2)
   const group = computed(() => card_list.value[0] ?? null)
@@ -64,25 +59,6 @@ export function useAuctOrder() {
   onLoad((query) => {
     cart_id.value = query.cart_id === undefined || query.cart_id === null ? '' : String(query.cart_id)
     validType.value = validTypeOf(query.validType)
-    addressList<PagedList<DeliveryAddress>>({ page: 1, limit: 10 }).then(
-      (res) => {
-        if (picked) return
-        const list = Array.isArray(res.data?.list) ? res.data.list : []
-        const start = startAddress(list)
-        if (start) Addressarr.value = start
-        void orderCheckFN()
-      },
-      // The request layer has shown why; a pick brings the price check.
-      () => undefined,
-    )
-  })
-
-  onShow(() => {
-    const pick = picks.take()
-    if (!pick) return
-    picked = true
-    Addressarr.value = pick
-    void orderCheckFN()
   })
 
   return { cart_id, validType, viewOnly, Addressarr, address_id, card_list, group, line, order_price, mark, orderCheckFN }
