@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openAppAs, openMeTab, openRoute, resetSandbox, shot, signInAs } from './helpers'
+import { openApp, openAppAs, openMeTab, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -24,8 +24,7 @@ test('a won lot is paid by balance to the far address, and its row then opens th
   await expect(row(page, '名家山水立轴')).toContainText('竞拍成功')
   await expect(row(page, '名家山水立轴')).toContainText('保证金 ￥100')
   await expect(row(page, '清乾隆粉彩花瓶')).toContainText('保证金 ￥100.5')
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-  await shot(page, 'auction-ended')
+  await settledShot(page, 'auction-ended')
 
   await openRow(page, '名家山水立轴')
   await expect(checkout(page)).toContainText('收货人:王小明')
@@ -34,8 +33,7 @@ test('a won lot is paid by balance to the far address, and its row then opens th
   await expect(checkout(page)).toContainText('平台服务费:¥ 9.86')
   await expect(checkout(page).locator('.auct-order__sum')).toHaveText('合计:¥338.36')
   await expect(page.getByRole('heading', { level: 1, name: '雅集书画馆' })).toBeVisible()
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-  await shot(page, 'auction-checkout')
+  await settledShot(page, 'auction-checkout')
 
   await checkout(page).getByRole('button', { name: '收货地址' }).click()
   await host(page, 'pagesB/mycenter/SetInfo/Addresslist').getByTestId('address').filter({ hasText: '新疆' }).getByRole('button', { name: /^王小明/ }).click()
@@ -92,7 +90,7 @@ test('the rows route by outcome, and deleting a lost row lowers its badge', asyn
 
   await auctions.getByText('竞价中').click()
   await expect(list(page).getByTestId('list-footer')).toHaveText('暂无数据')
-  await shot(page, 'auction-empty-stage')
+  await settledShot(page, 'auction-empty-stage')
 })
 
 test('a double tap with WeChat Pay creates one order, and a cancel lands on the unpaid orders', async ({ page, request }) => {
@@ -110,8 +108,7 @@ test('a double tap with WeChat Pay creates one order, and a cancel lands on the 
   const sheet = page.getByRole('dialog', { name: '微信支付' })
   await expect(sheet).toContainText('¥204.97')
   await expect(checkout(page).getByRole('button', { name: '立即支付' })).toBeDisabled()
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-  await shot(page, 'auction-wechat')
+  await settledShot(page, 'auction-wechat')
   await sheet.getByRole('button', { name: '取消支付' }).click()
   const unpaid = host(page, 'pagesorder/mycenter/Order/ShopPro')
   await expect(unpaid.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
@@ -129,6 +126,5 @@ test('the view-only checkout of a linked lot shows no pay types and no button', 
   await expect(checkout(page)).toContainText('合计:¥ 1009.40')
   await expect(checkout(page).getByRole('radio')).toHaveCount(0)
   await expect(checkout(page).getByRole('button', { name: '立即支付' })).toHaveCount(0)
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-  await shot(page, 'auction-view-only')
+  await settledShot(page, 'auction-view-only')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -45,8 +45,7 @@ test('a lease application for a product named with "&#=" arrives whole, for 12 m
   await lease(page).getByRole('button', { name: '立即租赁' }).click()
   await expect(page.getByRole('alert')).toHaveText('请输入备注')
   await lease(page).getByLabel('备注:').fill('周末用')
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-  await shot(page, 'lease-application')
+  await settledShot(page, 'lease-application')
 
   await lease(page).getByRole('button', { name: '立即租赁' }).dblclick()
   await expect(page.getByRole('alert')).toHaveText('提交成功')
@@ -86,8 +85,7 @@ test('a video is bought through the payment sheet, a cancel goes straight back, 
   await openRoute(page, '/pagesorder/mycenter/Order/Payment?videoid=8801')
   const sheet = page.getByRole('dialog', { name: '微信支付' })
   await expect(sheet).toContainText('¥9.9')
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-  await shot(page, 'video-purchase')
+  await settledShot(page, 'video-purchase')
   await sheet.getByRole('button', { name: '确认支付' }).click()
   await expect(page.getByRole('alert')).toHaveText('支付成功')
   await expect(video).toHaveCount(0)
@@ -127,8 +125,7 @@ test('the lease orders page shows its stages over sample rows, and its delete ma
   await expect(ask).toContainText('是否确认删除该订单信息？')
   await ask.getByRole('button', { name: '确定' }).click()
   await expect(orders.getByRole('article')).toHaveCount(10)
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-  await shot(page, 'rental-orders')
+  await settledShot(page, 'rental-orders')
   await page.mouse.wheel(0, 4000)
   await expect(orders.getByTestId('list-footer')).toHaveText('没有更多数据了')
 })
