@@ -117,12 +117,6 @@ export interface AuctionMerchantGroup {
   order?: { postage_price?: Amount } | null
 }
 
-/** The postage line: the fee when it is above 0, else "免运费". */
-export function postageText(postage: unknown): string {
-  const p = parseMoney(postage)
-  return p && p.gt(0) ? `￥${String(postage)}` : '免运费'
-}
-
 /**
  * After a failed WeChat payment: with no server answer (the phone's payment failed or was
  * cancelled, or the request never arrived) or an answer without a status, the member is taken to
