@@ -19,6 +19,12 @@ function leaseRoute(values: Record<string, string>): string {
   return `/pagesorder/mycenter/Order/SubmOrder?${query.join('&')}`
 }
 
+/** Opens the video purchase afresh; the page may be gone again before anything waits for it. */
+async function openVideo(page: Page, id: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`/#/pagesorder/mycenter/Order/Payment?videoid=${id}`)
+}
+
 async function records(page: Page, uid = 10001): Promise<Stored> {
   return (await (await page.request.get(`/sandbox-auction-orders/records?uid=${uid}`)).json()) as Stored
 }
@@ -82,7 +88,7 @@ test('a video is bought through the payment sheet, a cancel goes straight back, 
   const video = page.locator('.page-host[data-route="pagesorder/mycenter/Order/Payment"]')
   const home = page.locator('.page-host[data-route="pages/home/home"]')
 
-  await openRoute(page, '/pagesorder/mycenter/Order/Payment?videoid=8801')
+  await openVideo(page, '8801')
   const sheet = page.getByRole('dialog', { name: '微信支付' })
   await expect(sheet).toContainText('¥9.9')
   await settledShot(page, 'video-purchase')
@@ -94,14 +100,16 @@ test('a video is bought through the payment sheet, a cancel goes straight back, 
   expect(JSON.parse(buys[0])).toEqual({ payType: '1001', id: '8801' })
   expect(buys[0]).not.toContain('videoid')
 
-  await openRoute(page, '/pagesorder/mycenter/Order/Payment?videoid=8801')
+  await openVideo(page, '8801')
   await sheet.getByRole('button', { name: '取消支付' }).click()
   await expect(video).toHaveCount(0)
+  await expect(home).toBeVisible()
   await expect(page.getByRole('alert')).toHaveCount(0)
 
-  await openRoute(page, '/pagesorder/mycenter/Order/Payment?videoid=9999')
+  await openVideo(page, '9999')
   await expect(page.getByRole('alert')).toHaveText('视频不存在或已下架')
   await expect(video).toHaveCount(0)
+  await expect(home).toBeVisible()
   await expect(sheet).toHaveCount(0)
   expect(buys).toHaveLength(3)
 })
