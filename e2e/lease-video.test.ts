@@ -34,9 +34,12 @@ test('a lease application for a product named with "&#=" arrives whole, for 12 m
   await signInAs(page, request)
   // An address picked on an earlier visit somewhere else is not a pick for this page.
   await page.evaluate(() => localStorage.setItem('ovd:Address', JSON.stringify({ address_id: 2, real_name: '旧地址', phone: '1', province: '', city: '', district: '', detail: '旧', is_default: 0, picked_at: 1 })))
-  const image = new URL('/img/300x300/camp.svg', page.url()).href
-  await openRoute(page, leaseRoute({ store_name: NAME, price: '39.90', image, goods_id: '7501' }))
+  // "我想租赁" on the lease goods' page hands its name, price and picture over.
+  await openRoute(page, '/pagesmall/home/goods/gooddet?siwtinx=2&goods_id=7501')
+  await page.getByRole('button', { name: '我想租赁' }).click()
   await expect(lease(page).getByRole('region', { name: '租赁商品' })).toContainText(NAME)
+  await expect(lease(page).getByRole('region', { name: '租赁商品' })).toContainText('￥39.90')
+  await expect(lease(page).locator('img[src*="img/300x300"]')).toHaveCount(1)
   await expect(lease(page)).toContainText('收货地址:浙江省杭州市文三路 100 号')
 
   await lease(page).getByRole('button', { name: '立即租赁' }).click()

@@ -18,7 +18,9 @@ import {
 } from '../seed/auctionOrders.ts'
 import { addShopOrder, shopOrders, type ShopOrder } from '../seed/shopOrders.ts'
 import type { HomeSeed } from '../seed/home.ts'
+import { MALL_STORE } from '../seed/store.ts'
 import { memberAddress } from './address.ts'
+import { productData } from './product.ts'
 import { absolute } from './home.ts'
 import { serverNow } from './orders.ts'
 import { registerPayable } from './pay.ts'
@@ -267,6 +269,25 @@ const family: FamilyModule = {
       videos: videoSeed(),
       videoOrders: [],
     } satisfies AuctionOrdersData
+    // The lease goods open on the product page too, as any lease goods do.
+    const catalogue = productData(state)?.lease
+    for (const g of leaseGoodsSeed()) {
+      catalogue?.set(g.goods_id, {
+        goods_id: g.goods_id,
+        store_name: g.store_name,
+        cityName: '杭州',
+        image: g.image,
+        slider_image: g.image,
+        price: g.price,
+        ot_price: g.price,
+        stock: 3,
+        sales: 0,
+        is_benefit: 0,
+        poster: '',
+        content: '<p>整套出租，押金另议。</p>',
+        mer_id: MALL_STORE,
+      })
+    }
     if (!state.members.has(NO_DEFAULT_UID)) {
       state.members.set(NO_DEFAULT_UID, {
         uid: NO_DEFAULT_UID,
