@@ -48,3 +48,5 @@ families.push(bankcard)
 families.push(wallet)
 families.push(product)
 families.push(store)
+import auctionOrders from './auctionOrders.ts'
+families.push(auctionOrders)
