@@ -48,6 +48,8 @@ families.push(bankcard)
 families.push(wallet)
 families.push(product)
 families.push(store)
+import auctionOrders from './auctionOrders.ts'
+families.push(auctionOrders)
 import bills from './bills.ts'
 import merchantPay from './merchantPay.ts'
 families.push(bills)
