@@ -2,7 +2,7 @@
 // shown, quotas are exact, the password overlay forgets its digits, late list answers are dropped.
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answerModal, getCurrentPages, navigateBack, state } from '@/runtime'
+import { answerModal, getCurrentPages, navigateBack, setPaymentOutcome, state } from '@/runtime'
 import { answered, usePageSandbox } from './helpers/pageTest'
 import { walletOf } from '#sandbox/families/wallet'
 import { FRIENDS } from '#sandbox/seed/transfers'
@@ -215,5 +215,19 @@ describe('paying a merchant', () => {
     await ps.page(MERCHANT).findAll('button').find((b) => b.text() === '立即支付')!.trigger('click')
     await answered()
     expect(filledBoxes()).toBe(0)
+  })
+
+  it('pays by WeChat without the balance test or a password, then goes home once', async () => {
+    setPaymentOutcome('pay')
+    await ps.open(`${MERCHANT}?merId=2002&type=1`)
+    await ps.page(MERCHANT).get('input[aria-label="支付金额"]').setValue('5000')
+    await ps.page(MERCHANT).findAll('[role="radio"]').find((b) => b.text().includes('微信支付'))!.trigger('click')
+    const pay = ps.page(MERCHANT).findAll('button').find((b) => b.text() === '立即支付')!
+    await pay.trigger('click')
+    await pay.trigger('click')
+    await vi.waitFor(() => expect(state.toast?.title).toBe('支付成功'))
+    expect(document.querySelector('.pwd')).toBeNull()
+    expect(ps.sent('/v2/order/createReceivePaymentOrder')).toEqual([{ pay_type: 'weixin', merId: 2002, money: '5000' }])
+    await vi.waitFor(() => expect(top()?.route).toBe('pages/home/home'))
   })
 })
