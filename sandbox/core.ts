@@ -6,7 +6,7 @@ import type { IncomingMessage } from 'node:http'
 export type Family = 'main' | 'service' | 'web'
 
 /** How a test can make a path misbehave. */
-export type SwitchMode = 'login' | '401' | 'text200' | 'number200' | 'notjson' | 'empty' | 'hang'
+export type SwitchMode = 'login' | '401' | 'text200' | 'number200' | 'notjson' | 'empty' | 'hang' | 'slow'
 
 export interface Member {
   uid: number

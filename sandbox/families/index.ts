@@ -9,5 +9,6 @@ import pay from './pay'
 import upload from './upload'
 import user from './user'
 import relation from './relation'
+import auction from './auction'
 
-export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation]
+export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, auction]
