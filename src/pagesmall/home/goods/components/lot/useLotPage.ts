@@ -445,7 +445,7 @@ export function useLotPage(variant: LotVariant = { old: false }) {
     countdown.value = { ...ZERO_PARTS }
     topBidding.value = { bidding_price: 0 }
     myBidding.value = { bidding_price: 0 }
-  })
+  }, { flush: 'sync' })
 
   onShow(() => {
     shown = true
