@@ -1,12 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { openApp, resetSandbox, setSwitch, shot } from './helpers'
+import { openApp, resetSandbox, shot } from './helpers'
 
 const LIVE_LOT = 1001
 const POLL = '/bidding/relationInfo'
+const DETAIL = '/v3/auction/detail'
 
 const lotPage = (page: Page) => page.locator('.page-host[data-route="pagesmall/home/goods/gooddet2"]')
 
-/** Signs the seeded member (or another) in through the sandbox and stores the login as the sign-in page does. */
+/** Signs a member in through the sandbox and stores the login as the sign-in page does. */
 async function signIn(page: Page, request: APIRequestContext, uid = 10001): Promise<void> {
   const { token } = (await (await request.post('/__sandbox/signin', { data: { uid } })).json()) as { token: string }
   await page.evaluate(
@@ -22,28 +23,136 @@ async function lotControl(request: APIRequestContext, data: Record<string, unkno
   await request.post('/__sandbox/lot', { data })
 }
 
-/** Counts the lot polls the page sends from now on. */
-function countPolls(page: Page): { count: () => number } {
+/** Counts the requests to `path` the page sends from now on. */
+function countRequests(page: Page, path: string): { count: () => number } {
   let n = 0
   page.on('request', (req) => {
-    if (req.url().includes(POLL)) n++
+    if (new URL(req.url()).pathname.endsWith(path)) n++
   })
   return { count: () => n }
+}
+
+async function openLiveLot(page: Page, request: APIRequestContext): Promise<void> {
+  await openApp(page)
+  await signIn(page, request)
+  await page.locator('.section-strip__item', { hasText: '竞拍' }).click()
+  await page.getByTestId('home-lot').first().click()
+  await expect(lotPage(page).getByTestId('lot-state')).toHaveText('竞拍中')
+}
+
+async function typePassword(page: Page, digits: string): Promise<void> {
+  const keyboard = page.getByRole('group', { name: '数字键盘' })
+  for (const d of digits) await keyboard.getByRole('button', { name: d, exact: true }).click()
+  await keyboard.getByRole('button', { name: '确定' }).click()
 }
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
 })
 
-test('home → the live lot: price, countdown and figures, moving with the rival', async ({ page, request }) => {
-  await openApp(page)
-  await signIn(page, request)
-  await page.locator('.section-strip__item', { hasText: '竞拍' }).click()
-  await page.getByTestId('home-lot').first().click()
+test('the live lot moves on its own: a rival outbids and the price follows', async ({ page, request }) => {
+  await openLiveLot(page, request)
   const lot = lotPage(page)
-  await expect(lot.getByTestId('lot-state')).toHaveText('竞拍中')
-  await expect(lot.getByTestId('lot-countdown')).toContainText('距结束:')
+  await expect(lot.getByTestId('lot-countdown')).toContainText(/距结束:\d\d天\d\d:\d\d:\d\d/)
   await expect(lot.getByText('需要缴纳保证金￥200.00')).toBeVisible()
   await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await shot(page, 'lot-live')
+  // The rival bids every few seconds; the price and the leading bid follow within a poll.
+  await expect(lot.getByTestId('lot-price')).not.toHaveText('1200.00', { timeout: 8000 })
+  await expect(lot.getByTestId('lot-top')).toHaveText(/￥\d+\.\d\d/)
+})
+
+test('deposit by balance, "+", a bid that moves the price within a second, and its record', async ({ page, request }) => {
+  await lotControl(request, { auction_id: LIVE_LOT, rival: false })
+  await openLiveLot(page, request)
+  const lot = lotPage(page)
+  await lot.getByRole('button', { name: /立即参拍/ }).click()
+  const sheet = page.getByTestId('deposit-sheet')
+  await expect(sheet.getByRole('radio', { name: 'Cartwell消费' })).toHaveAttribute('aria-checked', 'true')
+  await expect(sheet.getByRole('button', { name: '立即支付' })).toBeInViewport({ ratio: 1 })
+  await shot(page, 'lot-deposit-sheet')
+  await sheet.getByRole('button', { name: '立即支付' }).click()
+  await typePassword(page, '123456')
+  const done = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(done).toContainText('支付成功')
+  await done.getByRole('button', { name: '确定' }).click()
+
+  await lot.getByRole('button', { name: '立即出价' }).click()
+  const popup = page.getByTestId('bid-popup')
+  // A first bid may equal the current price.
+  await expect(popup.getByTestId('bid-amount')).toHaveText('1200.00')
+  await popup.getByRole('button', { name: '增加加价' }).click()
+  await expect(popup.getByTestId('bid-amount')).toHaveText('1250.00')
+  await expect(popup.getByRole('button', { name: '立即出价' })).toBeInViewport({ ratio: 1 })
+  await shot(page, 'lot-bid-popup')
+  await popup.getByRole('button', { name: '立即出价' }).click()
+  await expect(page.getByRole('alert')).toHaveText('出价成功')
+  await expect(lot.getByTestId('lot-price')).toHaveText('1250.00', { timeout: 1000 })
+  await expect(lot.getByTestId('lot-mine')).toHaveText('￥1250.00')
+
+  await lot.getByRole('button', { name: '查看更多' }).click()
+  const records = page.locator('.page-host[data-route="pagesB/goods/Record"]')
+  await expect(records.getByTestId('bid-record')).toHaveCount(1)
+  await expect(records.getByTestId('bid-record').first()).toContainText('当前最高价')
+  await expect(records.getByTestId('bid-record').first()).toContainText('￥1250.00')
+  await shot(page, 'lot-records')
+})
+
+test('a WeChat deposit cancelled, then paid', async ({ page, request }) => {
+  await openLiveLot(page, request)
+  const lot = lotPage(page)
+  await lot.getByRole('button', { name: /立即参拍/ }).click()
+  const sheet = page.getByTestId('deposit-sheet')
+  await sheet.getByRole('radio', { name: '微信支付' }).click()
+  await sheet.getByRole('button', { name: '立即支付' }).click()
+  const wechat = page.getByRole('dialog', { name: '微信支付' })
+  await expect(wechat).toContainText('¥200')
+  await wechat.getByRole('button', { name: '取消支付' }).click()
+  await expect(page.getByRole('alert')).toHaveText('支付失败')
+  await expect(sheet).toBeVisible()
+
+  await sheet.getByRole('button', { name: '立即支付' }).click()
+  await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '确认支付' }).click()
+  const done = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(done).toContainText('支付成功')
+  await done.getByRole('button', { name: '确定' }).click()
+  await expect(lot.getByRole('button', { name: '立即出价' })).toBeVisible()
+  await expect(lot.getByRole('button', { name: /立即参拍/ })).toHaveCount(0)
+})
+
+test('a lot that ends in 5 s reloads once and stops polling', async ({ page, request }) => {
+  await openLiveLot(page, request)
+  const lot = lotPage(page)
+  const details = countRequests(page, DETAIL)
+  const polls = countRequests(page, POLL)
+  await lotControl(request, { auction_id: LIVE_LOT, endIn: 5, rival: false })
+  await expect(lot.getByTestId('lot-state')).toHaveText('已结束', { timeout: 12000 })
+  await expect(lot.getByTestId('lot-countdown')).toHaveCount(0)
+  await page.waitForTimeout(3000)
+  expect(details.count()).toBe(1)
+  const after = polls.count()
+  await page.waitForTimeout(2500)
+  expect(polls.count()).toBe(after)
+  await expect(lot.getByRole('button', { name: /立即参拍|立即出价/ })).toHaveCount(0)
+  await shot(page, 'lot-ended')
+})
+
+test('a lot page covered by another page sends no request', async ({ page, request }) => {
+  await openLiveLot(page, request)
+  const lot = lotPage(page)
+  await lot.getByRole('button', { name: '查看更多' }).click()
+  await expect(page.locator('.page-host[data-route="pagesB/goods/Record"]')).toBeVisible()
+  await page.waitForTimeout(500)
+  const sent: string[] = []
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname
+    if (path.startsWith('/api/')) sent.push(path)
+  })
+  await page.waitForTimeout(4000)
+  expect(sent).toEqual([])
+  // Back on the lot, it polls again.
+  const polls = countRequests(page, POLL)
+  await page.goBack()
+  await expect(lot).toBeVisible()
+  await expect.poll(() => polls.count(), { timeout: 4000 }).toBeGreaterThan(0)
 })

@@ -125,9 +125,10 @@ function advance(state: SandboxState, lot: Lot): void {
     const at = lot.rivalNext
     lot.rivalNext += RIVAL_EVERY_SECONDS
     if (fettleOf(lot, at).fettle !== 1) continue
+    // Two rivals take turns, so the price keeps moving while no member bids.
     const top = topBid(state, lot.auction_id)
-    if (top?.uid === RIVAL_UID) continue
-    addBid(state, lot, RIVAL_UID, currentPrice(state, lot).plus(top ? lot.markup : 0), 0, at)
+    const rival = top?.uid === RIVAL_UID ? RIVAL_UID + 1 : RIVAL_UID
+    addBid(state, lot, rival, currentPrice(state, lot).plus(top ? lot.markup : 0), 0, at)
     runAutoBidders(state, lot, at)
   }
 }
