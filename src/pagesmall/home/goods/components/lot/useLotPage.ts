@@ -1,7 +1,7 @@
 // The lot page's state and life: load and show, the detail, the live poll and the countdown on the
 // server's clock, the media, favourites and links. Bidding and the deposit are further parts of
 // the same page (useLotBidding, useLotDeposit) that work on this state.
-import { reactive, ref, watch } from 'vue'
+import { reactive, ref, watch, type Ref } from 'vue'
 import type { GlobalData } from '@/App'
 import { auctionDetail, collectAdd, collectDel, inviteCode, jjlist2, OrdinaryDetail, type AuctionLot, type BidInfo, type BidSnapshot } from '@/api/Auction'
 import { isLogin, userInforV3, userRole, type Flag } from '@/api/account'
@@ -103,7 +103,8 @@ export function useLotPage(variant: LotVariant = { old: false }) {
   const dataList = ref<AuctionLot>(emptyLot())
   const topBidding = ref<BidInfo>({ bidding_price: 0 })
   const myBidding = ref<BidInfo>({ bidding_price: 0 })
-  const countdown = ref({ ...ZERO_PARTS })
+  // Fields are set one by one, so a tick redraws only the digits that changed.
+  const countdown = reactive({ ...ZERO_PARTS })
   const roles = reactive({ is_proxy: 0, is_merchantProxy: 0, is_merchant: 0, is_community_service_provider: 0 })
   const pwd_two = ref('')
   const lotFlags = reactive({ is_mer_self: 0, collect_id: 0, mer_id: 0, poster: '' })
@@ -134,7 +135,7 @@ export function useLotPage(variant: LotVariant = { old: false }) {
   function updateCountdown(): void {
     if (target === null || !clock.synced) return
     const { parts, atZero } = countdownParts((target - clock.now()) * 1000)
-    countdown.value = parts
+    Object.assign(countdown, parts)
     if (atZero && reloadedFor !== target) {
       // One reload per crossing of zero: later answers at zero do not load the lot again.
       reloadedFor = target
@@ -142,12 +143,17 @@ export function useLotPage(variant: LotVariant = { old: false }) {
     }
   }
 
+  /** A bid is replaced only when it changed, so an unchanged answer redraws nothing. */
+  function takeBid(into: Ref<BidInfo>, next: BidInfo | undefined): void {
+    if (String(into.value.bidding_price ?? '') !== String(next?.bidding_price ?? '')) into.value = next ?? {}
+  }
+
   function takeSnapshot(res: ApiResponse<BidSnapshot>): void {
     const snap = res.data
     if (!snap) return
     clock.sync((res as { time?: number }).time)
-    topBidding.value = snap.topBidding ?? {}
-    myBidding.value = snap.myBidding ?? {}
+    takeBid(topBidding, snap.topBidding)
+    takeBid(myBidding, snap.myBidding)
     const lot = dataList.value
     lot.view = snap.view
     lot.cou_deposit = snap.cou_deposit
@@ -442,7 +448,7 @@ export function useLotPage(variant: LotVariant = { old: false }) {
     poll.stop()
     target = null
     reloadedFor = null
-    countdown.value = { ...ZERO_PARTS }
+    Object.assign(countdown, ZERO_PARTS)
     topBidding.value = { bidding_price: 0 }
     myBidding.value = { bidding_price: 0 }
   }, { flush: 'sync' })
