@@ -27,4 +27,15 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Vite loads its config with everything it imports (the sandbox): relative imports there name
+    // their file in full, so the config loads as plain Node modules and `npm start` stays quiet.
+    files: ['vite.config.ts', 'sandbox/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.{1,2}/(?!.*\\.(ts|json)$)', message: 'Name the file in full, e.g. "./core.ts".' }] },
+      ],
+    },
+  },
 ]

@@ -36,6 +36,5 @@ export default defineConfig({
     url: `http://localhost:${PORT}/api/auth/islogin`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
-    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   },
 })

@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { sandboxPlugin } from './sandbox/plugin'
+import { sandboxPlugin } from './sandbox/plugin.ts'
 
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), ...(mode === 'production-nosandbox' ? [] : [sandboxPlugin()])],

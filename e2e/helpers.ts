@@ -23,3 +23,25 @@ export async function openApp(page: Page, search = ''): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
+
+/** Signs a sandbox member in without an SMS code: the stored login the sign-in page would write. */
+export async function signInAs(page: Page, request: APIRequestContext, uid = 10001): Promise<string> {
+  const res = await request.post('/__sandbox/signin', { data: { uid } })
+  const { token } = (await res.json()) as { token: string }
+  await page.evaluate(
+    ([t, u]) => {
+      localStorage.setItem('ovd:LogOn', JSON.stringify({ token: t, user: { uid: u, wechat_user_id: 0 } }))
+      localStorage.setItem('ovd:token', JSON.stringify(t))
+    },
+    [token, uid] as const,
+  )
+  return token
+}
+
+/** Opens a page by its route in the address, as a reload of that page would. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  // From another document, so that the app starts afresh and opens the page the address names.
+  await page.goto('about:blank')
+  await page.goto(`/#/${route.replace(/^\//, '')}`)
+  await page.locator(`.page-host[data-route="${route.replace(/^\//, '').split('?')[0]}"]`).waitFor()
+}

@@ -1,23 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { openApp, resetSandbox, shot } from './helpers'
+import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
 
 const LIVE_LOT = 1001
 const POLL = '/bidding/relationInfo'
 const DETAIL = '/v3/auction/detail'
 
 const lotPage = (page: Page) => page.locator('.page-host[data-route="pagesmall/home/goods/gooddet2"]')
-
-/** Signs a member in through the sandbox and stores the login as the sign-in page does. */
-async function signIn(page: Page, request: APIRequestContext, uid = 10001): Promise<void> {
-  const { token } = (await (await request.post('/__sandbox/signin', { data: { uid } })).json()) as { token: string }
-  await page.evaluate(
-    ([t, u]) => {
-      localStorage.setItem('ovd:LogOn', JSON.stringify({ token: t, user: { uid: u } }))
-      localStorage.setItem('ovd:token', JSON.stringify(t))
-    },
-    [token, uid] as const,
-  )
-}
 
 async function lotControl(request: APIRequestContext, data: Record<string, unknown>): Promise<void> {
   await request.post('/__sandbox/lot', { data })
@@ -34,7 +22,7 @@ function countRequests(page: Page, path: string): { count: () => number } {
 
 async function openLiveLot(page: Page, request: APIRequestContext): Promise<void> {
   await openApp(page)
-  await signIn(page, request)
+  await signInAs(page, request)
   await page.locator('.section-strip__item', { hasText: '竞拍' }).click()
   await page.getByTestId('home-lot').first().click()
   await expect(lotPage(page).getByTestId('lot-state')).toHaveText('竞拍中')

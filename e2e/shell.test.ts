@@ -37,3 +37,67 @@ test('a deep link at launch opens its page above the home tab', async ({ page })
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page.locator('.tab-bar__item').nth(0)).toHaveAttribute('aria-current', 'page')
 })
+
+test('the home tab draws its own bar and still offers the share control, which asks a signed-out member to sign in', async ({ page }) => {
+  await openApp(page)
+  const share = page.getByRole('button', { name: '分享' })
+  await expect(share).toBeVisible()
+  const box = await share.boundingBox()
+  const frame = await page.locator('.app-frame').boundingBox()
+  expect(box && frame && box.width >= 44 && box.height >= 44 && Math.round(box.x + box.width) === Math.round(frame.x + frame.width) && box.y <= frame.y + 4).toBe(true)
+  // Nothing of the header lies under it.
+  const scan = await page.getByRole('button', { name: '扫一扫' }).boundingBox()
+  expect(scan && box && scan.x + scan.width <= box.x + 1).toBe(true)
+  await shot(page, 'shell-home-share')
+  await share.click()
+  const modal = page.getByRole('dialog').filter({ hasText: '未获取到当前用户信息,是否前往登录!' })
+  await expect(modal).toBeVisible()
+})
+
+test('the tab labels and the home header lines keep WCAG AA contrast against their background', async ({ page }) => {
+  await openApp(page)
+  const ratios = await page.evaluate(() => {
+    const rgba = (text: string): number[] => (text.match(/[\d.]+/g) ?? []).map(Number)
+    const luminance = ([r, g, b]: number[]): number => {
+      const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4)
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+    }
+    const background = (el: Element | null): number[] => {
+      for (let e = el; e; e = e.parentElement) {
+        const [r, g, b, a = 1] = rgba(getComputedStyle(e).backgroundColor)
+        if (a > 0) return [r, g, b]
+      }
+      return [255, 255, 255]
+    }
+    const opacity = (el: Element | null): number => {
+      let o = 1
+      for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity)
+      return o
+    }
+    const texts = [...document.querySelectorAll('.tab-bar__text, .home-header__name, .home-header__sub')]
+    return texts.map((el) => {
+      const bg = background(el)
+      const [r, g, b, a = 1] = rgba(getComputedStyle(el).color)
+      const alpha = a * opacity(el)
+      const fg = [r, g, b].map((c, i) => c * alpha + bg[i] * (1 - alpha))
+      const [hi, lo] = [luminance(fg), luminance(bg)].sort((x, y) => y - x)
+      return { text: el.textContent?.trim(), ratio: Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100 }
+    })
+  })
+  expect(ratios.length).toBeGreaterThanOrEqual(7)
+  expect(ratios.filter((r) => r.ratio < 4.5)).toEqual([])
+})
+
+test('the first load asks for nothing that is missing, the icon included', async ({ page }) => {
+  const missing: string[] = []
+  page.on('response', (res) => {
+    if (res.status() >= 400) missing.push(`${res.status()} ${res.url()}`)
+  })
+  await openApp(page)
+  await page.waitForTimeout(500)
+  expect(missing).toEqual([])
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+  const res = await page.request.get(icon ?? '')
+  expect(res.status()).toBe(200)
+  expect(await res.text()).toContain('<svg')
+})

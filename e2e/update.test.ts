@@ -85,3 +85,14 @@ test('a forced store update opens the store link in a new tab and keeps the page
   await page.goBack().catch(() => null)
   await expect(dialog(page)).toBeVisible()
 })
+
+test('a forced update whose link cannot be used still shows its notes, without an update button', async ({ page, request }) => {
+  await offer(request, { ios: 1031, force: true, itunes: 'http://elsewhere.example.com/app', notice: '1. 必须更新的安全修复' })
+  await openApp(page)
+  await expect(dialog(page)).toBeVisible()
+  await expect(dialog(page)).toContainText('必须更新的安全修复')
+  await expect(dialog(page)).toContainText('请前往应用商店更新到最新版本')
+  await expect(dialog(page).getByRole('button')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  await shot(page, 'update-unusable-link')
+})

@@ -1,6 +1,6 @@
 // Serves the sandbox back end on the same origin as the app, in the dev server and in preview.
 import type { Plugin } from 'vite'
-import { createSandbox, SMS_CODE } from './server'
+import { createSandbox, SMS_CODE } from './server.ts'
 
 export function sandboxPlugin(): Plugin {
   const sandbox = createSandbox()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useSandboxPerFile } from '../tests/helpers/app'
+import { useSandboxPerFile } from '../tests/helpers/app.ts'
 
 const sb = useSandboxPerFile()
 

@@ -1,9 +1,9 @@
 // The sandbox's HTTP handler, mountable in Vite and in tests alike, and a stand-alone server.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { isRaw, type Ctx, type Family, type Route, type SandboxState, type SwitchMode } from './core'
-import { families } from './families/index'
-import { lotControl } from './families/auction'
+import { isRaw, type Ctx, type Family, type Route, type SandboxState, type SwitchMode } from './core.ts'
+import { families } from './families/index.ts'
+import { lotControl } from './families/auction.ts'
 
 export const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
 /** How long the 'slow' switch holds an answer. */

@@ -116,7 +116,7 @@ export type GroupName = (typeof GROUPS)[number]
 
 export const tabBar: TabBarConfig = {
   color: '#666666',
-  selectedColor: '#ff5e0d',
+  selectedColor: '#c2410c',
   backgroundColor: '#ffffff',
   borderStyle: 'black',
   height: 50,

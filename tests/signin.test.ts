@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getApp, getCurrentPages, getStorageSync, navigateTo, setStorageSync, state } from '@/runtime'
-import { mountApp, recordingPage, useSandbox } from './helpers/app'
+import { mountApp, recordPosts, recordingPage, useSandbox } from './helpers/app'
 import { SMS_CODE, type RunningSandbox } from '#sandbox/server'
 import type { GlobalData } from '@/App'
 
@@ -16,14 +16,7 @@ const bodies: Array<{ path: string; body: Record<string, unknown> }> = []
 
 beforeAll(async () => {
   sb = await useSandbox()
-  sb.server.on('request', (req) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => {
-      const text = Buffer.concat(chunks).toString()
-      if (req.method === 'POST' && text.startsWith('{')) bodies.push({ path: String(req.url), body: JSON.parse(text) })
-    })
-  })
+  recordPosts(sb, bodies)
 })
 afterAll(() => sb.close())
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // The app's version record and the update packages. By default the sandbox offers no newer
 // version than the app's own (1030), so the app does not ask to update on every start; a test
 // offers one with POST /sandbox-admin/version, e.g. { "android": 1031, "force": true }.
-import { ok, raw, type FamilyModule, type SandboxState } from '../core'
+import { ok, raw, type FamilyModule, type SandboxState } from '../core.ts'
 
 export const APP_VERSION_CODE = 1030
 

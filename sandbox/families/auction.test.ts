@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useSandboxPerFile } from '../../tests/helpers/app'
-import { AGENT_UID, CONSIGNED_LOT, LIVE_LOT, MER_SELF_LOT } from '../seed/auction'
+import { useSandboxPerFile } from '../../tests/helpers/app.ts'
+import { AGENT_UID, CONSIGNED_LOT, LIVE_LOT, MER_SELF_LOT } from '../seed/auction.ts'
 
 const sb = useSandboxPerFile()
 

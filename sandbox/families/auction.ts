@@ -2,12 +2,12 @@
 // rival on the live lot), bid records and the deposit. A lot's state follows the sandbox clock;
 // the rival's bids are played lazily up to "now" whenever a lot is read, so no timer runs here.
 import Big from 'big.js'
-import { fail, ok, raw, type Ctx, type FamilyModule, type Member, type SandboxState } from '../core'
-import { homeSeed } from '../seed/home'
-import { AGENT_PHONE, AGENT_UID, RIVAL_EVERY_SECONDS, RIVAL_UID, lotDetailSeed, type LotDetailSeed } from '../seed/auction'
-import { isRelated } from './relation'
-import { registerPayable } from './pay'
-import { userData } from './user'
+import { fail, ok, raw, type Ctx, type FamilyModule, type Member, type SandboxState } from '../core.ts'
+import { homeSeed } from '../seed/home.ts'
+import { AGENT_PHONE, AGENT_UID, RIVAL_EVERY_SECONDS, RIVAL_UID, lotDetailSeed, type LotDetailSeed } from '../seed/auction.ts'
+import { isRelated } from './relation.ts'
+import { registerPayable } from './pay.ts'
+import { userData } from './user.ts'
 
 interface Lot extends LotDetailSeed {
   auction_id: number

@@ -1,13 +1,13 @@
 // Sign-in by SMS code and the signed-in check. Every number receives the sandbox's code
 // (SANDBOX_SMS_CODE, "123456" by default), written to the console when the code is "sent".
-import { fail, ok, type FamilyModule, type SandboxState } from '../core'
-import { SMS_CODE } from '../server'
-import { memberByPhone, newMember, publicMember } from './user'
+import { fail, ok, type FamilyModule, type SandboxState } from '../core.ts'
+import { SMS_CODE } from '../server.ts'
+import { memberByPhone, newMember, publicMember } from './user.ts'
 
 const PHONE_RULE = /^1[3-9]\d{9}$/
 
 /** Codes sent and not yet used, by phone and purpose. */
-function sentCodes(state: SandboxState): Map<string, string> {
+export function sentCodes(state: SandboxState): Map<string, string> {
   state.data.smsCodes ??= new Map<string, string>()
   return state.data.smsCodes as Map<string, string>
 }

@@ -1,8 +1,8 @@
 // The home tab's back end: banners, marquee, channels and feed, auction classes, zones and lots,
 // lease and shopping goods by category, short dramas and the member's receive-payment code.
 import QRCode from 'qrcode'
-import { ok, paged, raw, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core'
-import { homeSeed, type HomeSeed } from '../seed/home'
+import { ok, paged, raw, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { homeSeed, type HomeSeed } from '../seed/home.ts'
 
 /** The app's placeholder for pictures that have not arrived. */
 const OCCUPY_BITMAP =

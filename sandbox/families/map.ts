@@ -1,6 +1,6 @@
 // The map service's reverse geocoding, answered from a few known places: the nearest one within
 // reach gives the address, as the real service's answer is shaped (status "1", `regeocode`).
-import type { FamilyModule } from '../core'
+import type { FamilyModule } from '../core.ts'
 
 interface KnownPlace {
   latitude: number

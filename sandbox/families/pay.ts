@@ -3,7 +3,7 @@
 // pays. Other families hook their own records in with `registerPayable`: what a payment costs,
 // extra answer fields, and what happens once it is paid (a lot's deposit, an order's state).
 import Big from 'big.js'
-import { fail, ok, raw, svcFail, svcOk, type Ctx, type FamilyModule, type Route, type SandboxState } from '../core'
+import { fail, ok, raw, svcFail, svcOk, type Ctx, type FamilyModule, type Route, type SandboxState } from '../core.ts'
 
 export type PayKind = 'margin' | 'recharge' | 'order' | 'video' | 'deposit' | 'franchise' | 'receive' | 'mall'
 

@@ -1,5 +1,5 @@
 // Favourites and follows of the signed-in member: products (type 0), auction lots (5) and stores (10).
-import { fail, ok, type FamilyModule, type SandboxState } from '../core'
+import { fail, ok, type FamilyModule, type SandboxState } from '../core.ts'
 
 export interface Relation {
   uid: number

@@ -1,5 +1,5 @@
 // The member's record, roles and order counters, answering for the member the token names.
-import { img, ok, type Ctx, type FamilyModule, type Member, type SandboxState } from '../core'
+import { img, ok, type Ctx, type FamilyModule, type Member, type SandboxState } from '../core.ts'
 
 export const SEED_UID = 10001
 export const SEED_PHONE = '13800000000'

@@ -1,8 +1,8 @@
 // Sample lot details for the home tab's lots: prices, deposits, increments, times relative to the
 // sandbox clock, merchants, descriptions and media, plus a second member who is an agent (so the
 // automatic-bid options can be reached) and a rival bidder on the live lot.
-import { img } from '../core'
-import type { SeedLot } from './home'
+import { img } from '../core.ts'
+import type { SeedLot } from './home.ts'
 
 export const AGENT_UID = 10002
 export const AGENT_PHONE = '13800000002'

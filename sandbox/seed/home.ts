@@ -1,7 +1,7 @@
 // Sample records of the home tab: banners, marquee, channels and the product feed, auction
 // classes, zones and lots, lease categories and goods, shopping and community categories and
 // goods, and today's short dramas. Image fields hold sandbox placeholder addresses.
-import { img } from '../core'
+import { img } from '../core.ts'
 
 export interface SeedLot {
   auction_id: number

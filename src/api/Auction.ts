@@ -332,6 +332,40 @@ export const createReceivePaymentOrder = payCall({
   config: resultConfig,
 })
 
+/** A merchant or community-service application (rows of `depositUpgrade`). */
+export interface MerchantIntention {
+  mer_intention_id: number
+  mer_name: string
+  name: string
+  phone: string
+  create_time: string
+  status: number
+  paybuttonStatus: boolean
+  is_community: number
+  price: Amount
+  deposit_id: number
+}
+
+/** An agent application (rows of `proxylist`). */
+export interface AgentApplication {
+  id: number
+  real_name: string
+  phone: string
+  create_time: string
+  level_name: string
+  status: number
+  intentionStatusName: string
+  fail_msg: string
+  money: Amount
+  canPay: boolean
+  franchiseStatus: number
+  is_show: number
+  spreadName: string
+  spreadPhone: string
+  referrerName: string
+  referrerPhone: string
+}
+
 // Auction lot records
 /** A bid as the lot's snapshot names it. */
 export interface BidInfo {

@@ -103,14 +103,19 @@ describe('the loading mark', () => {
     expect(state.loading).toBeNull()
   })
 
-  it('a closeLoading call still counts, so a later call shows no mark', async () => {
-    const quiet = requestFn3('/a', {}, { closeLoading: true })
+  it('a silent call does not hold the mark: a later call shows it, and it hides while the silent one still runs', async () => {
+    server.answer('/api/slow', 'hang')
+    void requestFn3('/slow', {}, { closeLoading: true }).catch(() => undefined)
+    const poll = requestFn('/bidding/relationInfo', {})
     expect(state.loading).toBeNull()
+    expect(useStore().loadingCount).toBe(0)
     const loud = requestFn('/b', {})
-    expect(state.loading).toBeNull()
-    expect(useStore().loadingCount).toBe(2)
-    await settle(quiet)
+    expect(state.loading).toEqual({ title: '加载中', mask: true })
     await settle(loud)
+    await settle(poll)
+    vi.advanceTimersByTime(300)
+    expect(state.loading).toBeNull()
+    expect(useStore().hasCloseLoading).toBe(true)
   })
 
   it('the polled bid path shows no mark', async () => {

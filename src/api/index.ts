@@ -85,16 +85,20 @@ export function storedToken(): string {
   return logOn && typeof logOn === 'object' && typeof logOn.token === 'string' ? logOn.token : ''
 }
 
+// Only calls that may show the mark hold it: a silent call (a poll, a quiet probe) neither shows it
+// nor keeps it up, so on a slow line the mark hides once no call that showed it is still running.
 function beginLoading(wantsMark: boolean): void {
+  if (!wantsMark) return
   const store = useStore()
-  if (store.loadingCount === 0 && store.hasCloseLoading && wantsMark) {
+  if (store.loadingCount === 0 && store.hasCloseLoading) {
     void showLoading({ title: '加载中', mask: true })
     store.setHasCloseLoading(false)
   }
   store.setLoadingCount(store.loadingCount + 1)
 }
 
-function endLoading(): void {
+function endLoading(wantsMark: boolean): void {
+  if (!wantsMark) return
   const store = useStore()
   store.setLoadingCount(store.loadingCount - 1)
   setTimeout(() => {
@@ -254,7 +258,7 @@ function send<T>(call: Omit<Call, 'token'>, opts: FailureOptions & { openSuccess
           reject(failure)
         },
       )
-      .finally(endLoading)
+      .finally(() => endLoading(call.wantsMark))
   })
 }
 

@@ -155,3 +155,39 @@ describe('paging', () => {
     expect(s.asked).toEqual([1, 2, 1])
   })
 })
+
+describe('answers of other shapes', () => {
+  it('reads rows from another field, keeps rows of an answer without count and reports current answers', async () => {
+    const seen: number[] = []
+    const answers: Record<number, { data: { data: number[]; total: number }; pageCount: number }> = {
+      1: { data: { data: [1, 2], total: 9 }, pageCount: 2 },
+      2: { data: { data: [3], total: 9 }, pageCount: 2 },
+    }
+    const paged = usePagedList<number, (typeof answers)[number]>((page) => Promise.resolve(answers[page]), {
+      rows: (a) => a.data.data,
+      countOptional: true,
+      onAnswer: (a) => seen.push(a.data.total),
+    })
+    await paged.reload()
+    await paged.loadMore()
+    expect([paged.list.value, paged.count.value, paged.footer.value, seen]).toEqual([[1, 2, 3], 3, FOOTER.end, [9, 9]])
+  })
+
+  it('offers to ask again after a failed first page', async () => {
+    let fail = true
+    const paged = usePagedList<number>(() => (fail ? Promise.reject(new Error('down')) : Promise.resolve({ list: [1], count: 1, pageCount: 1 })))
+    await paged.reload()
+    expect([paged.failed.value, paged.footer.value]).toEqual([true, FOOTER.retry])
+    fail = false
+    await paged.retry()
+    expect([paged.failed.value, paged.list.value, paged.footer.value]).toEqual([false, [1], FOOTER.end])
+  })
+})
+
+it('an empty later page ends the list and keeps the rows shown', async () => {
+  const answers = [{ list: [1, 2], count: 4, pageCount: 2 }, { list: [], count: 4, pageCount: 2 }]
+  const paged = usePagedList<number>((page) => Promise.resolve(answers[page - 1]))
+  await paged.reload()
+  await paged.loadMore()
+  expect([paged.list.value, paged.page.value, paged.footer.value]).toEqual([[1, 2], 2, FOOTER.end])
+})

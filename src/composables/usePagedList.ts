@@ -12,6 +12,8 @@ export const FOOTER = {
   hasMore: '查看更多',
   end: '没有更多数据了',
   empty: '暂无数据',
+  /** After the first page failed; tapping the line asks again. */
+  retry: '加载失败，点击重试',
 } as const
 
 export type FooterLine = (typeof FOOTER)[keyof typeof FOOTER]
@@ -30,10 +32,21 @@ export function footerAfter(page: number, rows: number, pageCount: number): Foot
   return FOOTER.hasMore
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown, A = PageAnswer<T>> {
   limit?: number
   /** Registers the page's reach-bottom and pull-down hooks for this list (a page with one list). */
   pageHooks?: boolean
+  /** The rows of an answer of another shape (`data.data`, `value.list` …); `list` by default. */
+  rows?: (answer: A) => T[] | null | undefined
+  /** The page count of an answer of another shape; `pageCount` by default. */
+  pages?: (answer: A) => number | string | null | undefined
+  /**
+   * The answers carry no `count` (or not always): the rows shown are the rows answered. Without
+   * it a count of 0 (or none) empties the list, as the main API's lists expect.
+   */
+  countOptional?: boolean
+  /** Runs for each current answer (totals, headers); dropped answers never reach it. */
+  onAnswer?: (answer: A, page: number) => void
 }
 
 export interface PagedList<T> {
@@ -45,6 +58,8 @@ export interface PagedList<T> {
   count: Ref<number>
   footer: Ref<string>
   loading: Ref<boolean>
+  /** True after the first page failed (the footer offers to ask again: `retry`). */
+  failed: Ref<boolean>
   /** Empties the list and drops every answer still on its way; `keepFooter` leaves the line until the next answer. */
   reset: (keepFooter?: boolean) => void
   /** Resets and loads page 1. */
@@ -53,6 +68,8 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Pull-down: the indicator stops at once, page 1 loads again. */
   refresh: () => Promise<void>
+  /** Asks for the page that failed again. */
+  retry: () => Promise<void>
 }
 
 /**
@@ -61,9 +78,9 @@ export interface PagedList<T> {
  * next reach of the bottom asks for the same page again. Answers to requests made before a reset
  * are dropped.
  */
-export function usePagedList<T>(
-  fetchPage: (page: number, limit: number) => Promise<PageAnswer<T> | null | undefined>,
-  options: PagedListOptions = {},
+export function usePagedList<T, A = PageAnswer<T>>(
+  fetchPage: (page: number, limit: number) => Promise<A | null | undefined>,
+  options: PagedListOptions<T, A> = {},
 ): PagedList<T> {
   const limit = options.limit ?? 10
   const list = shallowRef<T[]>([]) as Ref<T[]>
@@ -72,8 +89,11 @@ export function usePagedList<T>(
   const count = ref(0)
   const footer = ref<string>(FOOTER.first)
   const loading = ref(false)
+  const failed = ref(false)
   const host = useCurrentPage()
   let generation = 0
+  // A reload that kept its footer keeps it through a failure too (the rows it names are gone).
+  let keptLine = false
 
   function stopIndicator(): void {
     if (host) host.refreshing = false
@@ -86,7 +106,9 @@ export function usePagedList<T>(
     pageCount.value = undefined
     count.value = 0
     if (!keepFooter) footer.value = FOOTER.first
+    keptLine = keepFooter
     loading.value = false
+    failed.value = false
   }
 
   function load(target: number): Promise<void> {
@@ -95,17 +117,29 @@ export function usePagedList<T>(
     return fetchPage(target, limit)
       .then((answer) => {
         if (ticket !== generation) return
-        const rows = answer?.list ?? []
-        const total = Number(answer?.count) || 0
-        list.value = total > 0 ? (target === 1 ? [...rows] : [...list.value, ...rows]) : []
-        count.value = total
-        pageCount.value = Number(answer?.pageCount) || 0
+        const shaped = answer as (PageAnswer<T> & A) | null | undefined
+        const answered = (shaped && options.rows ? options.rows(shaped) : shaped?.list) ?? []
+        const rows = Array.isArray(answered) ? answered : []
+        const total = Number(shaped?.count) || 0
+        const keep = total > 0 || (options.countOptional && rows.length > 0)
+        // An empty later page ends the list; it does not take away the rows already shown.
+        const emptyLater = target > 1 && rows.length === 0
+        if (!emptyLater) list.value = keep ? (target === 1 ? [...rows] : [...list.value, ...rows]) : []
+        count.value = total || (options.countOptional ? list.value.length : 0)
+        pageCount.value = Number(shaped && options.pages ? options.pages(shaped) : shaped?.pageCount) || 0
         page.value = target
-        footer.value = footerAfter(target, list.value.length, pageCount.value)
+        failed.value = false
+        footer.value = emptyLater ? FOOTER.end : footerAfter(target, list.value.length, pageCount.value)
+        if (shaped) options.onAnswer?.(shaped, target)
       })
       .catch(() => {
+        if (ticket !== generation) return
         // A failed next page offers itself again instead of promising rows that will not come.
-        if (ticket === generation && pageCount.value !== undefined) footer.value = footerAfter(page.value, list.value.length, pageCount.value)
+        if (pageCount.value !== undefined) footer.value = footerAfter(page.value, list.value.length, pageCount.value)
+        else if (!keptLine) {
+          failed.value = true
+          footer.value = FOOTER.retry
+        }
       })
       .finally(() => {
         if (ticket !== generation) return
@@ -134,10 +168,16 @@ export function usePagedList<T>(
     return reload()
   }
 
+  function retry(): Promise<void> {
+    if (loading.value) return Promise.resolve()
+    if (pageCount.value === undefined) return reload()
+    return loadMore()
+  }
+
   if (options.pageHooks) {
     onReachBottom(() => void loadMore())
     onPullDownRefresh(() => void refresh())
   }
 
-  return { list, page, limit, pageCount, count, footer, loading, reset, reload, loadMore, refresh }
+  return { list, page, limit, pageCount, count, footer, loading, failed, reset, reload, loadMore, refresh, retry }
 }

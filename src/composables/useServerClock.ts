@@ -7,7 +7,7 @@ export interface ServerClock {
   sync: (serverSeconds: number | string | undefined | null) => void
   /** The server's time now, in (fractional) UNIX seconds; 0 before any answer. */
   now: () => number
-  /** Whole seconds left until `endSeconds` (never below 0). */
+  /** Whole seconds left until `endSeconds` (never below 0; 0 before any answer). */
   secondsUntil: (endSeconds: number | string) => number
   readonly synced: boolean
 }
@@ -25,6 +25,7 @@ export function useServerClock(monotonic: () => number = () => performance.now()
       return b ? b.server + (monotonic() - b.at) / 1000 : 0
     },
     secondsUntil(endSeconds) {
+      if (!base.value) return 0
       const left = Number(endSeconds) - this.now()
       return Number.isFinite(left) && left > 0 ? Math.floor(left) : 0
     },

@@ -1,9 +1,9 @@
 // The app object's hooks and its global data, and booting the runtime in a browser window.
 import { createApp, reactive, type Plugin } from 'vue'
 import AppFrame from './frame/AppFrame.vue'
-import { configureNavigation, getCurrentPages, hide, openEntry, parseUrl, findRoute, navigateTo, switchTab, show, stackState, topPage } from './navigation'
-import { getLaunchOptionsSync, readLaunchFromAddress, watchBrowserNetwork } from './system'
-import { installAddressSync } from './address'
+import { configureNavigation, hide, openEntry, show, topPage } from './navigation'
+import { clearLaunchAddress, getLaunchArgs, getLaunchOptionsSync, readLaunchFromAddress, watchBrowserNetwork } from './system'
+import { entryIndex, installAddressSync, restoreAddress } from './address'
 import { askPrivacy, type PrivacyTexts } from './privacy'
 import type { AppConfig } from './types'
 
@@ -46,8 +46,10 @@ export function onVisibility(): void {
 
 /** Boots the app in the browser: the frame, the launch data from the address, the entry page. */
 export async function bootBrowser(def: AppDefinition, cfg: AppConfig, plugins: Plugin[], privacy?: PrivacyTexts): Promise<void> {
-  const initialAddress = window.location.hash.replace(/^#/, '')
+  const initialAddress = window.location.hash
+  const reload = entryIndex(history.state) !== null
   readLaunchFromAddress(window.location.search)
+  const deepLink = Boolean(getLaunchArgs())
   watchBrowserNetwork()
   const vueApp = createApp(AppFrame)
   plugins.forEach((p) => vueApp.use(p))
@@ -58,13 +60,11 @@ export async function bootBrowser(def: AppDefinition, cfg: AppConfig, plugins: P
     await askPrivacy(privacy)
   }
   await startApp(def, cfg)
+  // The launch hook has taken the launch query and the show hook the link: a reload must not
+  // act on them again.
+  clearLaunchAddress()
   document.getElementById('splash')?.remove()
   installAddressSync()
-  // A reload gives back the page the address names.
-  const { path } = parseUrl(initialAddress)
-  const record = initialAddress ? findRoute(path) : undefined
-  if (record && record.path !== cfg.entry && getCurrentPages().length === 1 && stackState.ready) {
-    const url = initialAddress.startsWith('/') ? initialAddress : `/${initialAddress}`
-    await (record.tab ? switchTab({ url }) : navigateTo({ url })).catch(() => undefined)
-  }
+  // A reload gives back the page the address names; a link opened at launch takes its place.
+  if (!deepLink) await restoreAddress(initialAddress, reload, cfg.entry)
 }

@@ -122,7 +122,14 @@ function checkRoute(api: string, url: string, wantTab: boolean | null): { record
   return { record, query }
 }
 
-let addressHook: ((kind: 'push' | 'replace' | 'back', delta?: number) => void) | null = null
+/**
+ * Where a navigation comes from: the app's own calls move the browser history to match; one that
+ * the browser address started (its back or forward button, a typed route) finds the history
+ * already moved and only writes the address of the entry it is on.
+ */
+export type NavigationSource = 'app' | 'address'
+
+let addressHook: ((kind: 'push' | 'replace' | 'back', delta: number, source: NavigationSource) => void) | null = null
 let changeHook: (() => void) | null = null
 
 /** The frame keeps the browser address in step with the top page. */
@@ -141,11 +148,15 @@ function afterChange(): void {
 export function navigateTo(opts: { url: string }): Promise<NavResult> {
   const checked = checkRoute('navigateTo', opts?.url, false)
   if (typeof checked === 'string') return fail('navigateTo', checked)
+  return pushPage(checked.record, checked.query, 'app')
+}
+
+function pushPage(record: RouteRecord, query: Query, source: NavigationSource): Promise<NavResult> {
   return serial(async () => {
-    const page = await instantiate(checked.record, checked.query)
+    const page = await instantiate(record, query)
     hide(top())
     stackState.stack.push(page)
-    addressHook?.('push')
+    addressHook?.('push', 1, source)
     await start(page)
     return { errMsg: 'navigateTo:ok' }
   })
@@ -162,7 +173,7 @@ export function redirectTo(opts: { url: string }): Promise<NavResult> {
       stackState.stack.pop()
     }
     stackState.stack.push(page)
-    addressHook?.('replace')
+    addressHook?.('replace', 1, 'app')
     await start(page)
     return { errMsg: 'redirectTo:ok' }
   })
@@ -173,7 +184,7 @@ async function openTab(record: RouteRecord): Promise<void> {
   const page = existing ?? (await instantiate(record, {}))
   if (!existing) stackState.tabs.push(page)
   stackState.stack = [page]
-  addressHook?.('replace')
+  addressHook?.('replace', 1, 'app')
   if (existing) show(page)
   else await start(page)
 }
@@ -190,19 +201,27 @@ function closeAbove(keep: number): void {
 export function switchTab(opts: { url: string }): Promise<NavResult> {
   const checked = checkRoute('switchTab', opts?.url, true)
   if (typeof checked === 'string') return fail('switchTab', checked)
+  return toTab(checked.record, 'app')
+}
+
+function toTab(record: RouteRecord, source: NavigationSource): Promise<NavResult> {
   return serial(async () => {
     const current = top()
-    if (current?.record.path === checked.record.path && stackState.stack.length === 1) return { errMsg: 'switchTab:ok' }
+    if (current?.record.path === record.path && stackState.stack.length === 1) return { errMsg: 'switchTab:ok' }
     const depth = stackState.stack.length - 1
     // Close every page above the tab page, top first; the tab page itself stays alive.
     closeAbove(0)
-    if (depth > 0) addressHook?.('back', depth)
-    await openTab(checked.record)
+    if (depth > 0) addressHook?.('back', depth, source)
+    await openTab(record)
     return { errMsg: 'switchTab:ok' }
   })
 }
 
 export function navigateBack(opts: { delta?: number; from?: 'backbutton' | 'navigateBack' } = {}): Promise<NavResult> {
+  return goBack(opts, 'app')
+}
+
+function goBack(opts: { delta?: number; from?: 'backbutton' | 'navigateBack' }, source: NavigationSource): Promise<NavResult> {
   return serial(async () => {
     const page = top()
     if (!page) return fail('navigateBack', 'no page')
@@ -213,10 +232,25 @@ export function navigateBack(opts: { delta?: number; from?: 'backbutton' | 'navi
     const keep = Math.max(1, stackState.stack.length - delta)
     const closing = stackState.stack.length - keep
     closeAbove(keep)
-    addressHook?.('back', closing)
+    addressHook?.('back', closing, source)
     show(top())
     return { errMsg: 'navigateBack:ok' }
   })
+}
+
+/** The browser's back button went back `delta` entries: the same as the system back key. */
+export function backFromAddress(delta: number): Promise<NavResult> {
+  return goBack({ delta, from: 'backbutton' }, 'address')
+}
+
+/**
+ * Opens the route the browser address names (forward button, typed route, reload): a tab route
+ * switches tab, any other page opens on top with the query as given.
+ */
+export function openFromAddress(path: string, query: Query, source: NavigationSource): Promise<NavResult> {
+  const record = findRoute(path)
+  if (!record) return fail('navigateTo', `page "${path.replace(/^\//, '')}" is not found`)
+  return record.tab ? toTab(record, source) : pushPage(record, query, source)
 }
 
 export function reLaunch(opts: { url: string }): Promise<NavResult> {
@@ -226,13 +260,13 @@ export function reLaunch(opts: { url: string }): Promise<NavResult> {
     const depth = stackState.stack.length - 1
     closeAbove(0)
     ;[...stackState.tabs].forEach(unload)
-    if (depth > 0) addressHook?.('back', depth)
+    if (depth > 0) addressHook?.('back', depth, 'app')
     if (checked.record.tab) {
       await openTab(checked.record)
     } else {
       const page = await instantiate(checked.record, checked.query)
       stackState.stack = [page]
-      addressHook?.('replace')
+      addressHook?.('replace', 1, 'app')
       await start(page)
     }
     return { errMsg: 'reLaunch:ok' }

@@ -42,17 +42,28 @@ export interface SystemInfo {
   appVersionCode: number
 }
 
+/** The app's frame is a phone screen: the browser window's width up to this many pixels. */
+export const FRAME_MAX_WIDTH = 430
+
+/** The frame's size: what a phone's screen and window are to the pages (posters, floating cards). */
+function frameSize(): { width: number; height: number } {
+  const w = globalThis.window
+  const width = w?.innerWidth || 375
+  return { width: Math.min(width, FRAME_MAX_WIDTH), height: w?.innerHeight || 812 }
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const w = globalThis.window
+  const frame = frameSize()
   return {
     osName: systemConfig.os,
     platform: systemConfig.os,
     uniPlatform: 'app',
     statusBarHeight: 0,
-    screenWidth: w?.screen?.width ?? 375,
-    screenHeight: w?.screen?.height ?? 812,
-    windowWidth: w?.innerWidth ?? 375,
-    windowHeight: w?.innerHeight ?? 812,
+    screenWidth: frame.width,
+    screenHeight: frame.height,
+    windowWidth: frame.width,
+    windowHeight: frame.height,
     pixelRatio: w?.devicePixelRatio ?? 2,
     deviceModel: 'web',
     appVersion: VERSION_NAME,
@@ -129,6 +140,13 @@ export function readLaunchFromAddress(search: string): void {
   })
   launch.query = query
   launch.args = params.get('args') ?? ''
+}
+
+/** Takes the launch query and arguments out of the page address once the app has read them. */
+export function clearLaunchAddress(): void {
+  const w = globalThis.window
+  if (!w?.location.search) return
+  w.history.replaceState(w.history.state, '', w.location.pathname + w.location.hash)
 }
 
 export function getLaunchOptionsSync(): { query: Record<string, string>; path: string } {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, setSystemOS } from '@/runtime'
 import { mountApp, recordingPage, useSandboxPerFile } from '../../tests/helpers/app'
-import { checkoutUpload, isNewer, isSafeUpdateAddress, packageType, updateFrom, versionNumber, UPDATE_ROUTE, type UpdateInfo } from './checkoutUpload'
+import { checkoutUpload, isDownloadAddress, isNewer, isSystemLink, packageType, updateAction, updateFrom, versionNumber, UPDATE_ROUTE, type UpdateInfo } from './checkoutUpload'
 
 describe('version compare', () => {
   it.each([
@@ -102,12 +102,19 @@ describe('the update check at start', () => {
     expect(info).toMatchObject({ edition_url: 'https://apps.example.com/app/cartwell/id000000', edition_force: 0, package_type: 0 })
   })
 
-  it.each([
-    ['an address on another host over plain http', { android: 1031, package: 'http://elsewhere.example.com/app.apk' }],
-    ['a newest version that is not a number', { android: 'v1031' }],
-  ])('offers nothing for %s', async (_case, body) => {
-    await offer(body)
+  it('offers nothing for a newest version that is not a number', async () => {
+    await offer({ android: 'v1031' })
     expect((await check()).route).toBe('pages/home/home')
+  })
+
+  it.each([
+    ['a store link', 'market://details?id=com.example.app'],
+    ['a package on another host over plain http', 'http://elsewhere.example.com/app.apk'],
+  ])('still opens the update page for %s', async (_case, address) => {
+    await offer({ android: 1031, force: true, package: address })
+    const { route, info } = await check(true)
+    expect(`/${route}`).toBe(UPDATE_ROUTE)
+    expect(info).toMatchObject({ edition_url: address, edition_force: 1 })
   })
 
   it('stays quiet when the version request fails', async () => {
@@ -117,15 +124,31 @@ describe('the update check at start', () => {
   })
 })
 
-describe('safe update addresses', () => {
+describe('what an offered link allows', () => {
   it.each([
-    ['https://cdn.example.com/app.wgt', true],
-    ['http://cdn.example.com/app.wgt', false],
-    ['javascript:alert(1)', false],
-    ['market://details?id=app', false],
-    ['', false],
-    ['not an address', false],
-  ])('%s is safe: %s', (address, safe) => {
-    expect(isSafeUpdateAddress(address)).toBe(safe)
+    ['https://cdn.example.com/app.wgt', true, true],
+    ['http://cdn.example.com/app.wgt', false, false],
+    ['market://details?id=app', false, true],
+    ['itms-apps://apps.example.com/app/id1', false, true],
+    ['javascript:alert(1)', false, false],
+    ['', false, false],
+    ['not an address', false, false],
+  ])('%s: downloaded %s, opened in the system %s', (address, download, open) => {
+    expect(isDownloadAddress(address)).toBe(download)
+    expect(isSystemLink(address)).toBe(open)
+  })
+
+  it.each([
+    ['a patch over https', 'https://cdn.example.com/p.wgt', 1, 'download'],
+    ['a package over https', 'https://cdn.example.com/app.apk', 0, 'download'],
+    ['a store page over https', 'https://apps.example.com/app/id1', 0, 'open'],
+    ['an Android store link', 'market://details?id=app', 0, 'open'],
+    ['an iOS store link', 'itms-apps://apps.example.com/app/id1', 0, 'open'],
+    ['a package over plain http elsewhere', 'http://elsewhere.example.com/app.apk', 0, 'none'],
+    ['a web page over plain http', 'http://elsewhere.example.com/app', 0, 'none'],
+    ['a script address', 'javascript:alert(1)', 0, 'none'],
+    ['no link', '', 0, 'none'],
+  ] as const)('%s: %s', (_case, edition_url, package_type, action) => {
+    expect(updateAction({ edition_url, package_type })).toBe(action)
   })
 })

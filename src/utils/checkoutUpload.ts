@@ -60,11 +60,11 @@ export function updateFrom(record: VersionRecord, os: string): { newest: unknown
 }
 
 /**
- * Only addresses that cannot be read or changed on the way are downloaded or handed to the
- * system: https anywhere, or the configured host itself, which the app already trusts with every
- * request (the sandbox serves plain http on this machine).
+ * Only addresses that cannot be read or changed on the way are downloaded: https anywhere, or the
+ * configured host itself, which the app already trusts with every request (the sandbox serves
+ * plain http on this machine).
  */
-export function isSafeUpdateAddress(address: string): boolean {
+export function isDownloadAddress(address: string): boolean {
   let url: URL
   try {
     url = new URL(address)
@@ -79,6 +79,27 @@ export function isSafeUpdateAddress(address: string): boolean {
   }
 }
 
+const SYSTEM_LINK_PROTOCOLS = ['https:', 'market:', 'itms-apps:']
+
+/** A store or web link that the system opens for the member: https or an app store's own scheme. */
+export function isSystemLink(address: string): boolean {
+  try {
+    return SYSTEM_LINK_PROTOCOLS.includes(new URL(address).protocol)
+  } catch {
+    return false
+  }
+}
+
+/** What the update button does: download and install, hand the link to the system, or nothing. */
+export type UpdateAction = 'download' | 'open' | 'none'
+
+export function updateAction(info: Pick<UpdateInfo, 'edition_url' | 'package_type'>): UpdateAction {
+  const address = info.edition_url
+  const isPackage = info.package_type === 1 || address.includes('.apk')
+  if (isPackage && isDownloadAddress(address)) return 'download'
+  return isSystemLink(address) ? 'open' : 'none'
+}
+
 /** Started once at launch; settles when the check is done. It never shows a failure of its own. */
 export function checkoutUpload(): Promise<void> {
   const os = getSystemInfoSync().osName
@@ -88,10 +109,7 @@ export function checkoutUpload(): Promise<void> {
       const record = res.data && typeof res.data === 'object' ? res.data : {}
       const { newest, info } = updateFrom(record, os)
       if (!isNewer(newest, getAppVersion().versionCode)) return
-      if (!isSafeUpdateAddress(info.edition_url)) {
-        console.warn('[update] newer version offered with an address that is not safe to open')
-        return
-      }
+      // Even an offer whose link cannot be used is shown: the member learns of the update.
       navigateTo({ url: `${UPDATE_ROUTE}?obj=${encodeURIComponent(JSON.stringify(info))}` }).catch(() => undefined)
     },
     (err: unknown) => {

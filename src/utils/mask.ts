@@ -7,10 +7,12 @@ export function hiddenMobile(phone: unknown): string {
   return `${text.slice(0, 3)}****${text.slice(7)}`
 }
 
-/** A card or ID number as its first and last four characters; short numbers are fully masked. */
+/**
+ * A card or ID number as its first four characters, " **** **** " and its last four, when
+ * everything between them is digits; any other text is shown as it is.
+ */
 export function maskNumber(value: unknown): string {
-  const text = String(value ?? '').replace(/\s+/g, '')
-  if (!text) return ''
-  if (text.length <= 8) return '*'.repeat(text.length)
-  return `${text.slice(0, 4)}${'*'.repeat(text.length - 8)}${text.slice(-4)}`
+  const text = String(value ?? '')
+  if (text.length < 9 || !/^\d+$/.test(text.slice(4, -4))) return text
+  return `${text.slice(0, 4)} **** **** ${text.slice(-4)}`
 }

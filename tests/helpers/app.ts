@@ -80,3 +80,17 @@ export function useSandboxPerFile(): RunningSandbox {
   })
   return handle
 }
+
+/** The JSON bodies of the POST requests that reach a sandbox, in order (cleared by the caller). */
+export type PostedBody = { path: string; body: Record<string, unknown> }
+export function recordPosts(running: RunningSandbox, posts: PostedBody[] = []): PostedBody[] {
+  running.server.on('request', (req) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString()
+      if (req.method === 'POST' && text.startsWith('{')) posts.push({ path: String(req.url), body: JSON.parse(text) })
+    })
+  })
+  return posts
+}

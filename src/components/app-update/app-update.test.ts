@@ -95,9 +95,31 @@ describe('the update page', () => {
   })
 
   it.each([
+    ['an Android store link', 'market://details?id=com.example.app'],
+    ['an iOS store link', 'itms-apps://apps.example.com/app/id1'],
+  ])('%s is handed to the system', async (_case, address) => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    await offer({ edition_url: address, package_type: 0, edition_force: 1 })
+    await button('立即更新')!.trigger('click')
+    expect(opened).toHaveBeenCalledWith(address, '_blank', 'noopener,noreferrer')
+  })
+
+  it.each([
+    ['a forced offer', 1, []],
+    ['an optional offer', 0, ['暂不更新']],
+  ] as const)('%s whose link cannot be used shows its notes without an update button', async (_case, edition_force, buttons) => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    await offer({ edition_url: 'http://elsewhere.example.com/a.apk', package_type: 0, edition_force })
+    expect(page().find('.update__notes').text()).toBe('1. 新功能\n2. 修复')
+    expect(page().text()).toContain('请前往应用商店更新到最新版本')
+    expect(page().findAll('button').map((b) => b.attributes('aria-label') ?? b.text())).toEqual(buttons)
+    expect(await back()).toBe(edition_force === 0)
+    expect(opened).not.toHaveBeenCalled()
+  })
+
+  it.each([
     ['not JSON', '%7Bbroken'],
     ['not encoded', '{"edition_url":"x"'],
-    ['an unsafe address', encodeURIComponent(JSON.stringify({ edition_url: 'http://elsewhere.example.com/a.apk', edition_force: 1 }))],
     ['missing', ''],
   ])('an offer that is %s closes the page instead of holding the member', async (_case, obj) => {
     await open(obj)

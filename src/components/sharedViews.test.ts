@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import WebView from './WebView.vue'
+import RichText from './RichText.vue'
+
+describe('WebView', () => {
+  it.each(['javascript:alert(1)', 'data:text/html,x', '', null])('shows nothing for %s', (src) => {
+    expect(mount(WebView, { props: { src } }).find('iframe').exists()).toBe(false)
+  })
+
+  it('shows an http(s) page in a sandboxed frame without same-origin access, and keeps it for the same address', async () => {
+    const view = mount(WebView, { props: { src: 'https://h.example/chat?token=t' } })
+    const frame = view.find('iframe').element as HTMLIFrameElement
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+    expect(frame.src).toBe('https://h.example/chat?token=t')
+    let changes = 0
+    new MutationObserver((m) => (changes += m.length)).observe(frame, { attributes: true })
+    await view.setProps({ src: 'https://h.example/chat?token=t' })
+    await Promise.resolve()
+    expect([view.find('iframe').element === frame, changes]).toEqual([true, 0])
+  })
+})
+
+describe('RichText', () => {
+  it('renders sanitised server HTML', () => {
+    const view = mount(RichText, { props: { html: '<p>好<img src="a.png" onerror="alert(1)"></p><script>alert(2)</script>' } })
+    expect(view.html()).toContain('<p>好<img src="a.png"></p>')
+    expect(view.html()).not.toMatch(/script|onerror/)
+  })
+})
