@@ -34,6 +34,15 @@ async function typePassword(page: Page, digits: string): Promise<void> {
   await keyboard.getByRole('button', { name: '确定' }).click()
 }
 
+/** "立即支付" by the balance: the password, then the "支付成功" modal, confirmed. */
+async function payByBalance(page: Page): Promise<void> {
+  await page.getByTestId('deposit-sheet').getByRole('button', { name: '立即支付' }).click()
+  await typePassword(page, '123456')
+  const done = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(done).toContainText('支付成功')
+  await done.getByRole('button', { name: '确定' }).click()
+}
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
 })
@@ -59,11 +68,7 @@ test('deposit by balance, "+", a bid that moves the price within a second, and i
   await expect(sheet.getByRole('radio', { name: 'Cartwell消费' })).toHaveAttribute('aria-checked', 'true')
   await expect(sheet.getByRole('button', { name: '立即支付' })).toBeInViewport({ ratio: 1 })
   await shot(page, 'lot-deposit-sheet')
-  await sheet.getByRole('button', { name: '立即支付' }).click()
-  await typePassword(page, '123456')
-  const done = page.getByRole('dialog', { name: '温馨提示' })
-  await expect(done).toContainText('支付成功')
-  await done.getByRole('button', { name: '确定' }).click()
+  await payByBalance(page)
 
   await lot.getByRole('button', { name: '立即出价' }).click()
   const popup = page.getByTestId('bid-popup')
@@ -163,11 +168,7 @@ test('the older lot route: automatic bidding on a merchant\'s own lot, checks in
   await expect(page.getByRole('alert')).toHaveText('不能低于最低幅度,请重新出价！~')
   await sheet.getByLabel('心理价位').fill('1800')
   await shot(page, 'lot-old-auto')
-  await sheet.getByRole('button', { name: '立即支付' }).click()
-  await typePassword(page, '123456')
-  const done = page.getByRole('dialog', { name: '温馨提示' })
-  await expect(done).toContainText('支付成功')
-  await done.getByRole('button', { name: '确定' }).click()
+  await payByBalance(page)
   await expect(lot.getByTestId('lot-auto')).toContainText('心理价位 ￥1800')
 })
 

@@ -7,7 +7,7 @@ import { homeSeed } from '../seed/home.ts'
 import { AGENT_PHONE, AGENT_UID, RIVAL_EVERY_SECONDS, RIVAL_UID, lotDetailSeed, type LotDetailSeed } from '../seed/auction.ts'
 import { isRelated } from './relation.ts'
 import { registerPayable } from './pay.ts'
-import { userData } from './user.ts'
+import { NO_ROLES, userData } from './user.ts'
 
 interface Lot extends LotDetailSeed {
   auction_id: number
@@ -288,21 +288,7 @@ function seedAgent(state: SandboxState): void {
   }
   state.members.set(AGENT_UID, agent)
   state.nextUid = Math.max(state.nextUid, AGENT_UID + 1)
-  userData(state).roles.set(AGENT_UID, {
-    is_merchant: 0,
-    is_community_service_provider: 0,
-    is_proxy: 1,
-    is_merchantProxy: 0,
-    is_vipProxy: 0,
-    is_areaProxy: 0,
-    is_cityProxy: 0,
-    partner: 0,
-    is_stock_holder: 0,
-    popularize: 0,
-    proxyIntention: 0,
-    proxy_id: 7,
-    suggestCount: 'null',
-  })
+  userData(state).roles.set(AGENT_UID, { ...NO_ROLES, is_proxy: 1, proxy_id: 7 })
 }
 
 registerPayable('margin', {

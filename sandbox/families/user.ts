@@ -39,7 +39,7 @@ interface UserData {
   auctionCounts: Map<number, AuctionCounts>
 }
 
-const NO_ROLES: Roles = {
+export const NO_ROLES: Roles = {
   is_merchant: 0,
   is_community_service_provider: 0,
   is_proxy: 0,
