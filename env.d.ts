@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_URL?: string
   /** Fixed text agreed with the image service that starts its upload signature. */
   readonly VITE_UPLOAD_SIGN_PREFIX?: string
+  /** Address of the outside face-verification page (its path is "/face/print/"). */
+  readonly VITE_FACE_PAGE_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -45,3 +45,24 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(`/#/${route.replace(/^\//, '')}`)
   await page.locator(`.page-host[data-route="${route.replace(/^\//, '').split('?')[0]}"]`).waitFor()
 }
+
+/** Opens the app signed in as the sandbox member `uid`. */
+export async function openAppAs(page: Page, request: APIRequestContext, uid: number): Promise<void> {
+  await openApp(page)
+  await signInAs(page, request, uid)
+  await page.reload()
+  await page.locator('.tab-bar').waitFor()
+}
+
+/** Opens the me tab from the tab bar. */
+export async function openMeTab(page: Page): Promise<void> {
+  await page.locator('.tab-bar').getByRole('button', { name: '我的' }).click()
+  await page.locator('.page-host[data-route="pages/mycenter/mycenter"]').waitFor()
+}
+
+/** Opens settings from the me tab's settings icon. */
+export async function openSettings(page: Page): Promise<void> {
+  await openMeTab(page)
+  await page.locator('.page-host[data-route="pages/mycenter/mycenter"]').getByRole('button', { name: '设置' }).click()
+  await page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/SetInfo"]').waitFor()
+}

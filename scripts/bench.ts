@@ -90,6 +90,7 @@ async function main(): Promise<void> {
       if (got.feed) marks['home feed drawn'].push(got.feed)
       await context.close()
     }
+    await meTabFigures(browser, url)
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
@@ -98,6 +99,63 @@ async function main(): Promise<void> {
   console.log(`  tab bar drawn: ${median(marks['tab bar drawn']).toFixed(0)} ms (target ≤ 800 ms)`)
   const feed = marks['home feed drawn']
   console.log(feed.length ? `  home feed drawn: ${median(feed).toFixed(0)} ms (target ≤ 1500 ms)` : '  home feed drawn: not drawn')
+}
+
+const ME_SHOW_PATHS = /\/api\/(auth\/islogin|common\/home|v3\/user\/)/
+
+/**
+ * The me tab for a signed-in merchant: requests per show (target ≤ 6), none while it is covered,
+ * and how many exported pictures stay alive after twenty referral-poster openings (target ≤ 2).
+ */
+async function meTabFigures(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  // Live picture addresses: PNG blobs made and not yet revoked.
+  await page.addInitScript(`
+    const live = new Set()
+    window.__livePictures = live
+    const make = URL.createObjectURL.bind(URL)
+    const revoke = URL.revokeObjectURL.bind(URL)
+    URL.createObjectURL = (blob) => { const u = make(blob); if (blob && blob.type === 'image/png') live.add(u); return u }
+    URL.revokeObjectURL = (u) => { live.delete(u); revoke(u) }
+  `)
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (ME_SHOW_PATHS.test(r.url())) sent.push(r.url())
+  })
+  const { token } = (await (await fetch(`${url}__sandbox/signin`, { method: 'POST', body: JSON.stringify({ uid: 10001 }) })).json()) as { token: string }
+  await page.goto(url)
+  await page.evaluate((t) => {
+    localStorage.setItem('ovd:LogOn', JSON.stringify({ token: t, user: { uid: 10001 } }))
+    localStorage.setItem('ovd:token', JSON.stringify(t))
+  }, token)
+  await page.goto(url)
+  await page.waitForSelector('.tab-bar')
+  await page.waitForTimeout(1500)
+  sent.length = 0
+  const me = page.locator('.page-host[data-route="pages/mycenter/mycenter"]')
+  await page.locator('.tab-bar').getByRole('button', { name: '我的' }).click()
+  await me.getByText('王小明').waitFor()
+  await page.waitForTimeout(800)
+  const perShow = sent.length
+  await me.getByRole('button', { name: '设置' }).click()
+  await page.waitForTimeout(300)
+  sent.length = 0
+  await page.waitForTimeout(2000)
+  const whileHidden = sent.filter((u) => !u.includes('/v3/user/userInfo')).length
+  await page.goBack()
+  await me.getByText('推广码').waitFor()
+  for (let i = 0; i < 20; i++) {
+    await me.getByText('推广码').click()
+    await page.locator('canvas#canvas').waitFor()
+    await page.getByRole('dialog', { name: '推广码' }).getByRole('button', { name: '关闭' }).click()
+  }
+  const live = await page.evaluate(() => (window as unknown as { __livePictures: Set<string> }).__livePictures.size)
+  await context.close()
+  console.log('\nme tab (signed-in merchant):')
+  console.log(`  requests per show: ${perShow} (target ≤ 6)`)
+  console.log(`  me-tab requests while covered by settings: ${whileHidden} (target 0)`)
+  console.log(`  live picture addresses after 20 poster openings: ${live} (target ≤ 2)`)
 }
 
 main().catch((err: unknown) => {

@@ -31,3 +31,8 @@ export function getNowFormatDate(): string {
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
 }
+
+/** The outside face-verification page; by default the one the configured host serves. */
+export function facePageUrl(): string {
+  return (import.meta.env.VITE_FACE_PAGE_URL ?? '').trim() || `${RootUrl}/face/print/`
+}

@@ -189,6 +189,8 @@ describe('signing in', () => {
   })
 
   it('a new member: stores the whole answer and the token, fills globalData and goes back', async () => {
+    // The first uid the sandbox gives a new member: the seed members come before it.
+    const newUid = sb.sandbox.state.nextUid
     await openSignIn('?spid=10001')
     await requestCode('13900000002')
     await answered()
@@ -196,13 +198,13 @@ describe('signing in', () => {
     await answered()
 
     const logOn = getStorageSync<{ token: string; user: { uid: number; phone: string; wechat_user_id: number } }>('LogOn')
-    expect(logOn).toMatchObject({ token: expect.any(String), exp_time: expect.any(Number), user: { uid: 10002, phone: '13900000002' } })
+    expect(logOn).toMatchObject({ token: expect.any(String), exp_time: expect.any(Number), user: { uid: newUid, phone: '13900000002' } })
     expect(getStorageSync('token')).toBe(logOn && logOn.token)
-    expect(sb.sandbox.state.members.get(10002)?.spread_uid).toBe(10001)
+    expect(sb.sandbox.state.members.get(newUid)?.spread_uid).toBe(10001)
     const globalData = getApp<GlobalData>().globalData
     expect({ token: globalData.token, uid: globalData.uid, wechat_user_id: globalData.wechat_user_id }).toEqual({
       token: logOn && logOn.token,
-      uid: '10002',
+      uid: String(newUid),
       wechat_user_id: 0,
     })
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])

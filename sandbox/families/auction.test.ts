@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useSandboxPerFile } from '../../tests/helpers/app.ts'
-import { AGENT_UID, CONSIGNED_LOT, LIVE_LOT, MER_SELF_LOT } from '../seed/auction.ts'
+import { CONSIGNED_LOT, LIVE_LOT, MER_SELF_LOT } from '../seed/auction.ts'
+import { AGENT_UID } from './user.ts'
 
 const sb = useSandboxPerFile()
 
@@ -35,6 +36,7 @@ describe('the sandbox auction family', () => {
 
   it('automatic bids answer a rival up to the ceiling, labelled as the member\'s AI bids', async () => {
     const agent = sb.sandbox.signIn(AGENT_UID)
+    sb.sandbox.state.members.get(AGENT_UID)!.nowMoney = '5000.00'
     const member = sb.sandbox.signIn(10001)
     const start = (await api<{ price: string; markup: string }>('/v3/auction/detail', { productId: MER_SELF_LOT })).data
     const ceiling = Number(start.price) + 3 * Number(start.markup)

@@ -2,12 +2,11 @@
 // rival on the live lot), bid records and the deposit. A lot's state follows the sandbox clock;
 // the rival's bids are played lazily up to "now" whenever a lot is read, so no timer runs here.
 import Big from 'big.js'
-import { fail, ok, raw, type Ctx, type FamilyModule, type Member, type SandboxState } from '../core.ts'
+import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { homeSeed } from '../seed/home.ts'
-import { AGENT_PHONE, AGENT_UID, RIVAL_EVERY_SECONDS, RIVAL_UID, lotDetailSeed, type LotDetailSeed } from '../seed/auction.ts'
+import { LIVE_LOT, RIVAL_EVERY_SECONDS, RIVAL_UID, lotDetailSeed, type LotDetailSeed } from '../seed/auction.ts'
 import { isRelated } from './relation.ts'
 import { registerPayable } from './pay.ts'
-import { NO_ROLES, userData } from './user.ts'
 
 interface Lot extends LotDetailSeed {
   auction_id: number
@@ -248,6 +247,13 @@ function records(ctx: Ctx) {
   return ok({ list, count: list.length })
 }
 
+/** A copy of the live lot under another id (for tests that pay a deposit on a lot of their own). */
+export function addLot(state: SandboxState, auctionId: number, fields: Partial<Pick<Lot, 'margin' | 'price' | 'markup'>> = {}): void {
+  const lots = data(state).lots
+  const live = lots.get(LIVE_LOT)
+  if (live) lots.set(auctionId, { ...live, ...fields, auction_id: auctionId, rival: false })
+}
+
 /** Sets a lot to end (or start) in N seconds and turns its rival on or off. */
 export function lotControl(state: SandboxState, input: Record<string, unknown>): Record<string, unknown> {
   const lot = data(state).lots.get(Number(input.auction_id))
@@ -266,29 +272,6 @@ export function lotControl(state: SandboxState, input: Record<string, unknown>):
     lot.rivalNext = now + RIVAL_EVERY_SECONDS
   }
   return { ok: true, start: lot.start, end: lot.end }
-}
-
-function seedAgent(state: SandboxState): void {
-  const agent: Member = {
-    uid: AGENT_UID,
-    phone: AGENT_PHONE,
-    nickname: '代理老李',
-    avatar: 'img/120x120/%E8%80%81%E6%9D%8E.svg',
-    real_name: '李建国',
-    sex: 1,
-    card_id: '330106198505051234',
-    is_verify: 1,
-    pwd_two: '1',
-    payPassword: '123456',
-    wechat_user_id: 0,
-    subscriptStatus: 0,
-    birthday: '1985-05-05',
-    nowMoney: '50000.00',
-    spread_uid: 0,
-  }
-  state.members.set(AGENT_UID, agent)
-  state.nextUid = Math.max(state.nextUid, AGENT_UID + 1)
-  userData(state).roles.set(AGENT_UID, { ...NO_ROLES, is_proxy: 1, proxy_id: 7 })
 }
 
 registerPayable('margin', {
@@ -342,7 +325,6 @@ const auction: FamilyModule = {
       addBid(state, lot, RIVAL_UID, new Big(lot.price), 0, lot.end - 1200)
       addBid(state, lot, RIVAL_UID + 1, new Big(lot.price).plus(lot.markup), 0, lot.end - 900)
     }
-    seedAgent(state)
   },
   routes: [
     main('/v3/auction/detail', detailReply),

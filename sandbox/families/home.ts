@@ -13,7 +13,7 @@ function seedOf(state: SandboxState): HomeSeed {
 }
 
 /** Placeholder addresses are kept relative to the host; answers carry them absolute. */
-function absolute<T>(value: T, origin: string): T {
+export function absolute<T>(value: T, origin: string): T {
   if (typeof value === 'string') return (value.startsWith('img/') ? `${origin}/${value}` : value) as T
   if (Array.isArray(value)) return value.map((v: unknown) => absolute(v, origin)) as T
   if (value && typeof value === 'object') {

@@ -11,5 +11,20 @@ import user from './user.ts'
 import relation from './relation.ts'
 import roles from './roles.ts'
 import auction from './auction.ts'
+import settings from './settings.ts'
+import mycenter from './mycenter.ts'
+import address from './address.ts'
+import verify from './verify.ts'
+import orders from './orders.ts'
+import express from './express.ts'
+import refund from './refund.ts'
 
-export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles, auction]
+export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
+families.push(settings)
+families.push(mycenter)
+families.push(address)
+families.push(verify)
+families.push(orders)
+families.push(express)
+families.push(refund)
+families.push(auction)

@@ -62,12 +62,24 @@ export function userData(state: SandboxState): UserData {
 
 /** A new member as the server makes one on a first sign-in. */
 export function newMember(state: SandboxState, phone: string): Member {
-  const uid = state.nextUid++
-  const member: Member = {
+  const member: Member = { ...plainMember(state.nextUid++, phone, `用户${phone.slice(-4)}`), avatar: img(`会员${phone.slice(-4)}`, 120, 120) }
+  state.members.set(member.uid, member)
+  return member
+}
+
+export function memberByPhone(state: SandboxState, phone: string): Member | undefined {
+  return [...state.members.values()].find((m) => m.phone === phone)
+}
+
+export const AGENT_UID = 10002
+export const QUOTA_USED_UID = 10003
+
+function plainMember(uid: number, phone: string, nickname: string): Member {
+  return {
     uid,
     phone,
-    nickname: `用户${phone.slice(-4)}`,
-    avatar: img(`会员${phone.slice(-4)}`, 120, 120),
+    nickname,
+    avatar: img(nickname, 120, 120),
     real_name: '',
     sex: 0,
     card_id: '',
@@ -80,13 +92,9 @@ export function newMember(state: SandboxState, phone: string): Member {
     nowMoney: '0.00',
     spread_uid: 0,
   }
-  state.members.set(uid, member)
-  return member
 }
 
-export function memberByPhone(state: SandboxState, phone: string): Member | undefined {
-  return [...state.members.values()].find((m) => m.phone === phone)
-}
+const EXTRA_MEMBERS: Member[] = [plainMember(AGENT_UID, '13800000002', '代理老李'), plainMember(QUOTA_USED_UID, '13800000003', '拍友小赵')]
 
 const SEX_NAMES: Record<number, string> = { 0: '保密', 1: '男', 2: '女' }
 
@@ -147,9 +155,13 @@ const user: FamilyModule = {
       nowMoney: '1288.50',
       spread_uid: 0,
     })
-    state.nextUid = Math.max(state.nextUid, SEED_UID + 1)
+    // An unverified agent without a payment password, and a member whose monthly verification
+    // attempts are used up.
+    for (const extra of EXTRA_MEMBERS) state.members.set(extra.uid, { ...extra })
+    state.nextUid = Math.max(state.nextUid, SEED_UID + 1, ...EXTRA_MEMBERS.map((m) => m.uid + 1))
     const data = userData(state)
     data.roles.set(SEED_UID, { ...NO_ROLES, is_merchant: 1, suggestCount: 2 })
+    data.roles.set(AGENT_UID, { ...NO_ROLES, is_proxy: 1, is_merchantProxy: 0, is_vipProxy: 1, popularize: 1, proxy_id: 31, suggestCount: 0 })
     data.orderCounts.set(SEED_UID, { order_tobe_paid: 1, order_paid: 2, order_delivery: 1 })
     data.auctionCounts.set(SEED_UID, { collect_count: 1, start_count: 2, centre_count: 1, end_count: 3 })
   },

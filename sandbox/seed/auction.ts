@@ -1,11 +1,8 @@
 // Sample lot details for the home tab's lots: prices, deposits, increments, times relative to the
-// sandbox clock, merchants, descriptions and media, plus a second member who is an agent (so the
-// automatic-bid options can be reached) and a rival bidder on the live lot.
+// sandbox clock, merchants, descriptions and media, and the rival bidders on the live lot.
 import { img } from '../core.ts'
 import type { SeedLot } from './home.ts'
 
-export const AGENT_UID = 10002
-export const AGENT_PHONE = '13800000002'
 export const RIVAL_UID = 10090
 
 /** The lot whose price moves on its own: a rival bids every few seconds. */

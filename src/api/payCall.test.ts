@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { answerPayment, paymentState, setPaymentOutcome, setStorageSync, state as ui } from '@/runtime'
 import type { Member } from '#sandbox/core'
 import { paymentsFor, type PayKind } from '#sandbox/families/pay'
+import { addLot } from '#sandbox/families/auction'
 import { useSandboxPerFile } from '../../tests/helpers/app'
 import { BusinessPayUp, createReceivePaymentOrder, franchise_pay } from './Auction'
 import { LittleAppPay, LittleAppPay2, LittleAppPay3, LittleAppPay4 } from './account'
@@ -13,6 +14,12 @@ const sb = useSandboxPerFile()
 
 beforeEach(() => {
   sb.sandbox.state.members.set(UID, { uid: UID, nowMoney: '100.00' } as Member)
+  // The member's own deposit application (5, deposit level 1) and agent application (9) to pay for.
+  const roles = sb.sandbox.state.data.roles as { intentions: unknown[]; agents: unknown[] }
+  roles.intentions.push({ uid: UID, mer_intention_id: 5, status: -1, is_community: 0, price: '10.00', deposit_id: 1 })
+  roles.agents.push({ uid: UID, id: 9, franchiseStatus: 0, canPay: true, money: '10.00' })
+  // A lot of its own whose deposit the member can afford.
+  addLot(sb.sandbox.state, 31, { margin: '10.00' })
   setStorageSync('LogOn', { token: sb.sandbox.signIn(UID) })
 })
 afterEach(() => setPaymentOutcome(null))

@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { flagSet, getPhone, isLogins, userInforV3s, type Flag } from '@/api/account'
 import { isMobile } from '@/utils/money'
+import { ME_TAB_INDEX } from '@/utils/session'
 import { AppNumber } from '@/config'
 import type { GlobalData } from '@/App'
 import {
@@ -20,7 +21,6 @@ import {
 import { scanOutcome, sharePath, type ScanResult } from './homeRules'
 
 const SIGN_IN = '/pages/index/index'
-const ME_TAB_INDEX = 4
 const QUIET = { closeLoading: true, closeHint: true, hideLoading: true }
 
 function offerSignIn(content: string): void {

@@ -1,0 +1,144 @@
+// The member's delivery addresses and the region tree of the address picker.
+import { fail, ok, paged, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { regionSeed, type SeedRegion } from '../seed/regions.ts'
+import { AGENT_UID, SEED_UID } from './user.ts'
+
+interface StoredAddress {
+  address_id: number
+  uid: number
+  real_name: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  detail: string
+  is_default: number
+  longitude: string
+  latitude: string
+}
+
+interface AddressData {
+  regions: SeedRegion[]
+  list: StoredAddress[]
+  nextId: number
+}
+
+function own(state: SandboxState): AddressData {
+  return state.data.address as AddressData
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+function mine(ctx: Ctx): StoredAddress[] {
+  return own(ctx.state).list.filter((a) => a.uid === ctx.uid)
+}
+
+function find(ctx: Ctx): StoredAddress | undefined {
+  const id = Number(ctx.params.id)
+  return mine(ctx).find((a) => a.address_id === id)
+}
+
+function byName(regions: SeedRegion[], name: string, parent: number): SeedRegion | undefined {
+  return regions.find((r) => r.name === name && r.parent_id === parent)
+}
+
+function publicAddress({ uid: _owner, ...rest }: StoredAddress): Omit<StoredAddress, 'uid'> {
+  return rest
+}
+
+function makeDefault(ctx: Ctx, chosen: StoredAddress): void {
+  for (const a of mine(ctx)) a.is_default = a === chosen ? 1 : 0
+}
+
+const main = (method: 'GET' | 'POST', path: string, handle: (ctx: Ctx) => unknown) => ({ method, family: 'main' as const, path, auth: true, handle })
+
+const address: FamilyModule = {
+  seed(state) {
+    const base = { province: '浙江省', city: '杭州市', district: '西湖区', longitude: '120.13', latitude: '30.27' }
+    state.data.address = {
+      regions: regionSeed(),
+      list: [
+        { ...base, address_id: 1, uid: SEED_UID, real_name: '王小明', phone: '13800000000', detail: '文三路 100 号', is_default: 1 },
+        { ...base, address_id: 2, uid: SEED_UID, real_name: '王小明', phone: '13800000000', district: '滨江区', detail: '江南大道 8 号', is_default: 0 },
+        { ...base, address_id: 3, uid: AGENT_UID, real_name: '李代理', phone: '13800000002', city: '宁波市', district: '鄞州区', detail: '天童路 66 号', is_default: 1 },
+      ],
+      nextId: 4,
+    } satisfies AddressData
+  },
+  routes: [
+    main('GET', '/user/address/lst', (ctx) => {
+      const rows = [...mine(ctx)].sort((a, b) => b.is_default - a.is_default || b.address_id - a.address_id).map(publicAddress)
+      return ok(paged(rows, ctx.input.page, ctx.input.limit))
+    }),
+    main('GET', '/user/address/detail/:id', (ctx) => {
+      const a = find(ctx)
+      if (!a) return fail('地址不存在')
+      const regions = own(ctx.state).regions
+      const province = byName(regions, a.province, 0)
+      const city = province && byName(regions, a.city, province.city_id)
+      const district = city && byName(regions, a.district, city.city_id)
+      // The detail answer gives the region ids as text, the region list as numbers.
+      return ok({
+        ...publicAddress(a),
+        provice_id: province ? String(province.city_id) : '',
+        city_id: city ? String(city.city_id) : '',
+        area_id: district ? String(district.city_id) : '',
+      })
+    }),
+    main('POST', '/user/address/create', (ctx) => {
+      const b = ctx.input
+      const fields = {
+        real_name: text(b.real_name),
+        phone: text(b.phone),
+        province: text(b.province),
+        city: text(b.city),
+        district: text(b.district),
+        detail: text(b.detail),
+      }
+      if (!fields.real_name) return fail('请输入姓名')
+      if (!/^1[3-9]\d{9}$/.test(fields.phone)) return fail('请输入正确的手机号')
+      if (!fields.province || !fields.city || !fields.district) return fail('请选择所在地区')
+      if (!fields.detail) return fail('请输入详细地址')
+      const wantsDefault = Number(b.is_default) === 1
+      const id = Number(text(b.address_id))
+      if (id) {
+        const a = mine(ctx).find((x) => x.address_id === id)
+        if (!a) return fail('地址不存在')
+        Object.assign(a, fields)
+        if (wantsDefault) makeDefault(ctx, a)
+        return ok({ address_id: a.address_id }, { message: '修改成功' })
+      }
+      const data = own(ctx.state)
+      const a: StoredAddress = { ...fields, address_id: data.nextId++, uid: ctx.uid, is_default: 0, longitude: '', latitude: '' }
+      data.list.push(a)
+      // A member's first address becomes the default.
+      if (wantsDefault || mine(ctx).length === 1) makeDefault(ctx, a)
+      return ok({ address_id: a.address_id }, { message: '添加成功' })
+    }),
+    main('POST', '/user/address/update/:id', (ctx) => {
+      const a = find(ctx)
+      if (!a) return fail('地址不存在')
+      makeDefault(ctx, a)
+      return ok({}, { message: '设置成功' })
+    }),
+    main('POST', '/user/address/delete/:id', (ctx) => {
+      const a = find(ctx)
+      if (!a) return fail('地址不存在')
+      if (a.is_default === 1) return fail('默认地址无法删除')
+      const data = own(ctx.state)
+      data.list = data.list.filter((x) => x !== a)
+      return ok({}, { message: '删除成功' })
+    }),
+    {
+      method: 'POST',
+      family: 'main',
+      path: '/user/address/addresslst',
+      handle: (ctx) => {
+        const parent = Number(text(ctx.input.parent_id)) || 0
+        return ok(own(ctx.state).regions.filter((r) => r.parent_id === parent))
+      },
+    },
+  ],
+}
+
+export default address

@@ -1,0 +1,68 @@
+// Settings against the sandbox: the SMS code button locks at the tap and unlocks on a failure, and
+// every password form is emptied when it closes.
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { navigateTo, setStorageSync } from '@/runtime'
+import { mountApp } from './helpers/app'
+import { useRecordedSandbox } from './helpers/recorder'
+import { AGENT_UID } from '#sandbox/families/user'
+
+const handles = useRecordedSandbox()
+let app: VueWrapper
+beforeEach(async () => {
+  const token = handles.sb.sandbox.signIn(AGENT_UID)
+  setStorageSync('LogOn', { token, user: { uid: AGENT_UID } })
+  setStorageSync('token', token)
+  app = (await mountApp()).wrapper
+  await navigateTo({ url: '/pagesB/mycenter/SetInfo/SetInfo' })
+  await handles.rec.settle()
+})
+
+const page = () => app.get('.page-host[data-route="pagesB/mycenter/SetInfo/SetInfo"]')
+const codeButton = () => document.querySelector<HTMLButtonElement>('.pwd__code')!
+
+async function openSetForm(): Promise<void> {
+  const row = page().findAll('.van-cell').find((c) => c.text().includes('设置支付密码'))!
+  await row.trigger('click')
+  await handles.rec.settle()
+}
+
+describe('the SMS code button', () => {
+  it('locks at the tap, so a second tap sends nothing, and unlocks when the request fails', async () => {
+    await openSetForm()
+    handles.sb.sandbox.setSwitch('/auth/verify', 'text200')
+    const release = handles.rec.hold('/api/auth/verify')
+    handles.rec.sent.length = 0
+    codeButton().click()
+    codeButton().click()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(codeButton().disabled).toBe(true)
+    release()
+    await handles.rec.settle()
+    expect(handles.rec.sent.filter((s) => s.path === '/api/auth/verify')).toHaveLength(1)
+    expect(codeButton().disabled).toBe(false)
+    expect(codeButton().textContent).toBe('获取验证码')
+  })
+
+  it('counts down after a code was sent', async () => {
+    await openSetForm()
+    codeButton().click()
+    await handles.rec.settle()
+    expect(codeButton().textContent).toMatch(/^\d+s后重试$/)
+  })
+})
+
+describe('the password forms', () => {
+  it('are emptied when they close', async () => {
+    await openSetForm()
+    const input = () => document.querySelector<HTMLInputElement>('.pwd__form input[type="password"]')!
+    input().value = '123456'
+    input().dispatchEvent(new Event('input'))
+    await handles.rec.settle()
+    expect(input().value).toBe('123456')
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await handles.rec.settle()
+    await openSetForm()
+    expect(input().value).toBe('')
+  })
+})
