@@ -49,12 +49,13 @@ describe('the lot page and late answers', () => {
   }, 10000)
 
   it('a detail answer that arrives after the page is covered starts no poll', async () => {
+    const from = handles.rec.sent.length
     handles.sb.sandbox.setSwitch(DETAIL, 'slow')
     await navigateTo({ url: '/pagesmall/home/goods/gooddet2?auction_id=1001&siwtinx=1' })
     await wait(50)
     await navigateTo({ url: '/pagesB/goods/Record?id=1001' })
     await wait(2500)
     await handles.rec.settle()
-    expect(handles.rec.sent.filter((r) => r.path === POLL)).toEqual([])
+    expect(handles.rec.sent.slice(from).filter((r) => r.path === POLL)).toEqual([])
   }, 10000)
 })
