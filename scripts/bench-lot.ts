@@ -8,7 +8,8 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 
 const LOT = 1001
 const POLL = '/bidding/relationInfo'
-const LOT_URL = `#/pagesmall/home/goods/gooddet2?auction_id=${LOT}&siwtinx=1`
+/** An ended lot: the same page without a poll. */
+const ENDED_LOT = 1003
 
 function chromiumPath(): string {
   const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p))
@@ -24,7 +25,7 @@ async function control(base: string, path: string, data: unknown): Promise<unkno
 }
 
 /** A page signed in as the seeded member, on the live lot, throttled. */
-async function openLot(browser: Browser, base: string, opts: { fakeClock?: boolean } = {}): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+async function openLot(browser: Browser, base: string, opts: { fakeClock?: boolean; lot?: number } = {}): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const { token } = (await control(base, '/__sandbox/signin', { uid: 10001 })) as { token: string }
   const context = await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 } })
   const page = await context.newPage()
@@ -38,8 +39,8 @@ async function openLot(browser: Browser, base: string, opts: { fakeClock?: boole
   if (opts.fakeClock) await page.clock.install()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(`/${LOT_URL}`)
-  await page.getByTestId('lot-state').filter({ hasText: '竞拍中' }).waitFor()
+  await page.goto(`/#/pagesmall/home/goods/gooddet2?auction_id=${opts.lot ?? LOT}&siwtinx=1`)
+  await page.getByTestId('lot-state').filter({ hasText: /竞拍中|已结束/ }).waitFor()
   return { page, cdp, close: () => context.close() }
 }
 
@@ -132,24 +133,29 @@ async function inFlight(browser: Browser, base: string): Promise<number> {
   return most
 }
 
-async function heap(browser: Browser, base: string): Promise<{ at20: number; at180: number }> {
-  const { page, cdp, close } = await openLot(browser, base, { fakeClock: true })
+/**
+ * The heap after a forced GC at 20 and at 180 seconds of the page, on the live lot (one poll a
+ * second) and, as the noise floor, on an ended lot that does not poll, both on a fast-forwarded clock.
+ */
+async function heap(browser: Browser, base: string, lot: number): Promise<{ at20: number; at180: number }> {
+  const { page, cdp, close } = await openLot(browser, base, { fakeClock: true, lot })
   let polls = 0
   page.on('requestfinished', (r) => {
     if (isPoll(r.url())) polls++
   })
-  const runTo = async (n: number) => {
-    while (polls < n) {
-      const answered = page.waitForEvent('requestfinished', { predicate: (r) => isPoll(r.url()), timeout: 10000 })
+  const runTo = async (seconds: number) => {
+    for (let s = 0; s < seconds; s++) {
+      const before = polls
       await page.clock.runFor(1000)
-      await answered
+      // Each second's poll answers before the next; a lot that does not poll just lets time pass.
+      if (lot === LOT) while (polls === before) await page.waitForTimeout(5)
+      else await page.waitForTimeout(5)
     }
   }
   await runTo(20)
   const at20 = await heapAfterGc(cdp)
-  await runTo(180)
+  await runTo(160)
   const at180 = await heapAfterGc(cdp)
-
   await close()
   return { at20, at180 }
 }
@@ -164,16 +170,18 @@ async function main(): Promise<void> {
     const ms = await perPoll(browser, base)
     const covered = await whileCovered(browser, base)
     const most = await inFlight(browser, base)
-    const { at20, at180 } = await heap(browser, base)
-    const growth = at180 - at20
+    const live = await heap(browser, base, LOT)
+    const still = await heap(browser, base, ENDED_LOT)
+    const kb = (n: number) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`
+    const beyond = live.at180 - live.at20 - (still.at180 - still.at20)
     console.log(`\nlive lot at 4x CPU slowdown:`)
     console.log(`  main-thread time per poll (its tick and its answer): ${ms.perPoll.toFixed(2)} ms (target ≤ 2 ms)`)
     console.log(`    every main-thread task per second of the live page, painting included: ${ms.allTasks.toFixed(2)} ms`)
     console.log(`  requests while covered for 10 s: ${covered} (target 0)`)
     console.log(`  polls in flight, answers slowed to 1.5 s: at most ${most} (target ≤ 1)`)
-    console.log(
-      `  JS heap after a forced GC: ${(at20 / 1024).toFixed(0)} KB after 20 polls, ${(at180 / 1024).toFixed(0)} KB after 180 (${growth >= 0 ? '+' : ''}${(growth / 1024).toFixed(0)} KB; target: no growth beyond noise, ≤ 2%)`,
-    )
+    console.log(`  JS heap after a forced GC: ${(live.at20 / 1024).toFixed(0)} KB after 20 polls, ${(live.at180 / 1024).toFixed(0)} KB after 180 (${kb(live.at180 - live.at20)})`)
+    console.log(`    the same 160 s on an ended lot that does not poll: ${kb(still.at180 - still.at20)}`)
+    console.log(`    growth due to polling: ${kb(beyond)} (${((beyond / live.at20) * 100).toFixed(1)}%; target: no growth beyond noise, within ±2%)`)
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
