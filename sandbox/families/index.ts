@@ -18,6 +18,7 @@ import verify from './verify.ts'
 import orders from './orders.ts'
 import express from './express.ts'
 import refund from './refund.ts'
+import stats from './stats.ts'
 
 export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
 families.push(settings)
@@ -27,4 +28,5 @@ families.push(verify)
 families.push(orders)
 families.push(express)
 families.push(refund)
+families.push(stats)
 families.push(auction)
