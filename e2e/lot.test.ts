@@ -212,3 +212,19 @@ test('favourite, store and a signed-out visitor\'s prompt', async ({ page, reque
   await prompt.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index\?auction_id=1002&spid=10002&siwtinx=1$/)
 })
+
+test('"分享" offers the poster of the lot with its code', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, '/pagesmall/home/goods/gooddet2?auction_id=1001&siwtinx=1')
+  const lot = lotPage(page)
+  await expect(lot.getByTestId('lot-state')).toHaveText('竞拍中')
+  await lot.getByTestId('lot-page').getByRole('button', { name: '分享' }).click()
+  await page.getByRole('menu', { name: '分享' }).getByRole('menuitem', { name: '海报' }).click()
+  const poster = page.getByTestId('lot-poster')
+  await expect(poster.getByRole('img', { name: '拍品二维码' })).toBeVisible()
+  await expect(poster).toContainText('￥1200.00')
+  // The popup fades in.
+  await page.waitForTimeout(400)
+  await shot(page, 'lot-poster')
+})

@@ -26,6 +26,7 @@ import {
   previewImage,
   removeStorageSync,
   setStorageSync,
+  showActionSheet,
   showModal,
   showToast,
   type ShareMessage,
@@ -112,7 +113,7 @@ export function useLotPage(variant: LotVariant = { old: false }) {
   const bid = reactive({ markup: '0', Inputprice: '0', Quantity: '0.00' })
   const media = reactive({ videoLink: '', hasVideo: false, swiperList: [] as string[], currentTab: 0, beforeCurrentTab: 0 })
   /** The overlays that hiding the page closes. */
-  const overlays = reactive({ Pay: false, Share: false })
+  const overlays = reactive({ Pay: false, Share: false, phoneImageFn: false })
 
   let shown = false
   // Raised by every show and hide: an answer of the probe or the member read from an earlier visit is dropped.
@@ -416,13 +417,24 @@ export function useLotPage(variant: LotVariant = { old: false }) {
   onShareAppMessage(shareMessage)
 
   /** "分享": the share sheet for a member, the sign-in prompt for a visitor. */
-  function showDialog(): void {
+  async function showDialog(): Promise<void> {
     if (!is_login.value) {
       void askSignIn()
       return
     }
     if (variant.old) userInforFn()
     overlays.Share = true
+    const choice = await showActionSheet({ title: '分享', itemList: ['海报'] }).catch(() => null)
+    overlays.Share = false
+    if (choice?.tapIndex === 0) {
+      overlays.phoneImageFn = true
+      media.currentTab = 1
+    }
+  }
+
+  function closePoster(): void {
+    overlays.phoneImageFn = false
+    media.currentTab = media.beforeCurrentTab
   }
 
   // ---- lifecycle ----
@@ -517,6 +529,7 @@ export function useLotPage(variant: LotVariant = { old: false }) {
     seemore,
     sharePath,
     showDialog,
+    closePoster,
   }
 }
 
