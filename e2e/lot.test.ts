@@ -57,6 +57,8 @@ test('the live lot moves on its own: a rival outbids and the price follows', asy
   // The rival bids every few seconds; the price and the leading bid follow within a poll.
   await expect(lot.getByTestId('lot-price')).not.toHaveText('1200.00', { timeout: 8000 })
   await expect(lot.getByTestId('lot-top')).toHaveText(/￥\d+\.\d\d/)
+  await lot.getByText('参观拍品热线').scrollIntoViewIfNeeded()
+  await shot(page, 'lot-live-figures')
 })
 
 test('deposit by balance, "+", a bid that moves the price within a second, and its record', async ({ page, request }) => {
@@ -118,11 +120,14 @@ test('a lot that ends in 5 s reloads once and stops polling', async ({ page, req
   const lot = lotPage(page)
   const details = countRequests(page, DETAIL)
   const polls = countRequests(page, POLL)
+  const videos = countRequests(page, '/sandbox-media/lot-1001.mp4')
   await lotControl(request, { auction_id: LIVE_LOT, endIn: 5, rival: false })
   await expect(lot.getByTestId('lot-state')).toHaveText('已结束', { timeout: 12000 })
   await expect(lot.getByTestId('lot-countdown')).toHaveCount(0)
   await page.waitForTimeout(3000)
   expect(details.count()).toBe(1)
+  // The reload keeps the video it downloaded.
+  expect(videos.count()).toBe(0)
   const after = polls.count()
   await page.waitForTimeout(2500)
   expect(polls.count()).toBe(after)
@@ -194,7 +199,9 @@ test('favourite, store and a signed-out visitor\'s prompt', async ({ page, reque
   await signInAs(page, request)
   await openRoute(page, '/pagesmall/home/goods/gooddet2?auction_id=1002&siwtinx=1')
   const lot = lotPage(page)
-  await expect(lot.getByTestId('lot-countdown')).toContainText('距开拍:')
+  await expect(lot.getByTestId('lot-countdown')).toContainText(/距开拍:\d{2}天/)
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+  await shot(page, 'lot-not-started')
   await lot.getByRole('button', { name: '收藏' }).click()
   await expect(page.getByRole('alert')).toHaveText('收藏成功')
   await expect(lot.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true')
