@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 const LIVE_LOT = 1001
 const POLL = '/bidding/relationInfo'
@@ -52,13 +52,12 @@ test('the live lot moves on its own: a rival outbids and the price follows', asy
   const lot = lotPage(page)
   await expect(lot.getByTestId('lot-countdown')).toContainText(/距结束:\d\d天\d\d:\d\d:\d\d/)
   await expect(lot.getByText('需要缴纳保证金￥200.00')).toBeVisible()
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-  await shot(page, 'lot-live')
+  await settledShot(page, 'lot-live')
   // The rival bids every few seconds; the price and the leading bid follow within a poll.
   await expect(lot.getByTestId('lot-price')).not.toHaveText('1200.00', { timeout: 8000 })
   await expect(lot.getByTestId('lot-top')).toHaveText(/￥\d+\.\d\d/)
   await lot.getByText('参观拍品热线').scrollIntoViewIfNeeded()
-  await shot(page, 'lot-live-figures')
+  await settledShot(page, 'lot-live-figures')
 })
 
 test('deposit by balance, "+", a bid that moves the price within a second, and its record', async ({ page, request }) => {
@@ -69,7 +68,7 @@ test('deposit by balance, "+", a bid that moves the price within a second, and i
   const sheet = page.getByTestId('deposit-sheet')
   await expect(sheet.getByRole('radio', { name: 'Cartwell消费' })).toHaveAttribute('aria-checked', 'true')
   await expect(sheet.getByRole('button', { name: '立即支付' })).toBeInViewport({ ratio: 1 })
-  await shot(page, 'lot-deposit-sheet')
+  await settledShot(page, 'lot-deposit-sheet')
   await payByBalance(page)
 
   await lot.getByRole('button', { name: '立即出价' }).click()
@@ -79,7 +78,7 @@ test('deposit by balance, "+", a bid that moves the price within a second, and i
   await popup.getByRole('button', { name: '增加加价' }).click()
   await expect(popup.getByTestId('bid-amount')).toHaveText('1250.00')
   await expect(popup.getByRole('button', { name: '立即出价' })).toBeInViewport({ ratio: 1 })
-  await shot(page, 'lot-bid-popup')
+  await settledShot(page, 'lot-bid-popup')
   await popup.getByRole('button', { name: '立即出价' }).click()
   await expect(page.getByRole('alert')).toHaveText('出价成功')
   await expect(lot.getByTestId('lot-price')).toHaveText('1250.00', { timeout: 1000 })
@@ -90,7 +89,7 @@ test('deposit by balance, "+", a bid that moves the price within a second, and i
   await expect(records.getByTestId('bid-record')).toHaveCount(1)
   await expect(records.getByTestId('bid-record').first()).toContainText('当前最高价')
   await expect(records.getByTestId('bid-record').first()).toContainText('￥1250.00')
-  await shot(page, 'lot-records')
+  await settledShot(page, 'lot-records')
 })
 
 test('a WeChat deposit cancelled, then paid', async ({ page, request }) => {
@@ -132,7 +131,7 @@ test('a lot that ends in 5 s reloads once and stops polling', async ({ page, req
   await page.waitForTimeout(2500)
   expect(polls.count()).toBe(after)
   await expect(lot.getByRole('button', { name: /立即参拍|立即出价/ })).toHaveCount(0)
-  await shot(page, 'lot-ended')
+  await settledShot(page, 'lot-ended')
 })
 
 test('a lot page covered by another page sends no request', async ({ page, request }) => {
@@ -172,7 +171,7 @@ test('the older lot route: automatic bidding on a merchant\'s own lot, checks in
   await sheet.getByRole('button', { name: '立即支付' }).click()
   await expect(page.getByRole('alert')).toHaveText('不能低于最低幅度,请重新出价！~')
   await sheet.getByLabel('心理价位').fill('1800')
-  await shot(page, 'lot-old-auto')
+  await settledShot(page, 'lot-old-auto')
   await payByBalance(page)
   await expect(lot.getByTestId('lot-auto')).toContainText('心理价位 ￥1800')
 })
@@ -200,8 +199,7 @@ test('favourite, store and a signed-out visitor\'s prompt', async ({ page, reque
   await openRoute(page, '/pagesmall/home/goods/gooddet2?auction_id=1002&siwtinx=1')
   const lot = lotPage(page)
   await expect(lot.getByTestId('lot-countdown')).toContainText(/距开拍:\d{2}天/)
-  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
-  await shot(page, 'lot-not-started')
+  await settledShot(page, 'lot-not-started')
   await lot.getByRole('button', { name: '收藏' }).click()
   await expect(page.getByRole('alert')).toHaveText('收藏成功')
   await expect(lot.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true')
@@ -233,5 +231,5 @@ test('"分享" offers the poster of the lot with its code', async ({ page, reque
   await expect(poster).toContainText('￥1200.00')
   // The popup fades in.
   await page.waitForTimeout(400)
-  await shot(page, 'lot-poster')
+  await settledShot(page, 'lot-poster')
 })

@@ -19,6 +19,9 @@ import orders from './orders.ts'
 import express from './express.ts'
 import refund from './refund.ts'
 import stats from './stats.ts'
+import account from './account.ts'
+import article from './article.ts'
+import suggest from './suggest.ts'
 
 export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
 families.push(settings)
@@ -29,4 +32,7 @@ families.push(orders)
 families.push(express)
 families.push(refund)
 families.push(stats)
+families.push(account)
+families.push(article)
+families.push(suggest)
 families.push(auction)
