@@ -60,11 +60,23 @@ interface TraceEvent {
   args?: { name?: string; data?: { timerId?: number; url?: string } }
 }
 
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string } }[]
+  samples: number[]
+  timeDeltas: number[]
+}
+
+/** Milliseconds the profile spent in the browser's own function `name` (not in the page's code). */
+function selfTime(profile: CpuProfile, name: string): number {
+  const native = new Set(profile.nodes.filter((n) => n.callFrame.functionName === name && !n.callFrame.url).map((n) => n.id))
+  return profile.samples.reduce((sum, id, i) => sum + (native.has(id) ? (profile.timeDeltas[i] ?? 0) : 0), 0) / 1000
+}
+
 /**
  * Main-thread time of the poll's own tasks, from a trace: the timer tick that sends a poll and
  * the task that takes its answer (both with everything they run, the page's redraw included).
  */
-async function perPoll(browser: Browser, base: string): Promise<{ perPoll: number; allTasks: number }> {
+async function perPoll(browser: Browser, base: string): Promise<{ perPoll: number; allTasks: number; fetchCall: number }> {
   const { page, cdp, close } = await openLot(browser, base)
   let polls = 0
   page.on('requestfinished', (r) => {
@@ -76,9 +88,13 @@ async function perPoll(browser: Browser, base: string): Promise<{ perPoll: numbe
   const session = cdp as unknown as { on: (e: string, f: (p: { value: TraceEvent[] }) => void) => void; once: (e: string, f: () => void) => void }
   session.on('Tracing.dataCollected', (e) => events.push(...e.value))
   const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  await cdp.send('Profiler.start')
   const start = polls
   await page.waitForTimeout(20000)
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile }
   await cdp.send('Tracing.end')
   await complete
   const counted = Math.max(1, polls - start)
@@ -95,7 +111,7 @@ async function perPoll(browser: Browser, base: string): Promise<{ perPoll: numbe
   )
   const inside = (t: TraceEvent) => own.some((e) => e.ts >= t.ts && e.ts <= t.ts + (t.dur ?? 0))
   const ms = (xs: TraceEvent[]) => xs.reduce((n, e) => n + (e.dur ?? 0), 0) / 1000
-  return { perPoll: ms(tasks.filter(inside)) / counted, allTasks: ms(tasks) / counted }
+  return { perPoll: ms(tasks.filter(inside)) / counted, allTasks: ms(tasks) / counted, fetchCall: selfTime(profile, 'fetch') / counted }
 }
 
 async function whileCovered(browser: Browser, base: string): Promise<number> {
@@ -176,6 +192,7 @@ async function main(): Promise<void> {
     const beyond = live.at180 - live.at20 - (still.at180 - still.at20)
     console.log(`\nlive lot at 4x CPU slowdown:`)
     console.log(`  main-thread time per poll (its tick and its answer): ${ms.perPoll.toFixed(2)} ms (target ≤ 2 ms)`)
+    console.log(`    of which inside the browser's fetch() call: ${ms.fetchCall.toFixed(2)} ms; the page's own work: ${(ms.perPoll - ms.fetchCall).toFixed(2)} ms`)
     console.log(`    every main-thread task per second of the live page, painting included: ${ms.allTasks.toFixed(2)} ms`)
     console.log(`  requests while covered for 10 s: ${covered} (target 0)`)
     console.log(`  polls in flight, answers slowed to 1.5 s: at most ${most} (target ≤ 1)`)
