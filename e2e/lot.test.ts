@@ -233,3 +233,14 @@ test('"分享" offers the poster of the lot with its code', async ({ page, reque
   await page.waitForTimeout(400)
   await settledShot(page, 'lot-poster')
 })
+
+test('the shared link names the signed-in member, not a sharer kept from an earlier link', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  await page.evaluate(() => localStorage.setItem('ovd:UID', JSON.stringify('10002')))
+  await openRoute(page, '/pagesmall/home/goods/gooddet2?auction_id=1001&siwtinx=1')
+  await expect(lotPage(page).getByTestId('lot-state')).toHaveText('竞拍中')
+  await page.locator('header').getByRole('button', { name: '分享' }).click()
+  const shared = page.getByRole('dialog', { name: '分享' })
+  await expect(shared).toContainText('/pagesmall/home/goods/gooddet2?spid=10001&auction_id=1001')
+})
