@@ -235,9 +235,10 @@ function placeBid(ctx: Ctx) {
   return ok({}, { message: '出价成功' })
 }
 
+/** Anyone may read a lot's bids; the signed-in member's own are marked. An unknown lot has none. */
 function records(ctx: Ctx) {
   const lot = lotOf(ctx, ctx.input.auction_id)
-  if (!lot) return fail('拍品不存在')
+  if (!lot) return ok({ list: [], count: 0 })
   const list = bidsOf(ctx.state, lot.auction_id).map((b) => ({
     bidding_price: b.price,
     bidding_time: dateText(b.at),
@@ -335,7 +336,7 @@ const auction: FamilyModule = {
       return ok(snapshot(ctx, lot), { time: Math.floor(nowSeconds()) })
     }),
     main('/bidding/create', placeBid, true),
-    main('/bidding/lst', records, true),
+    main('/bidding/lst', records),
     {
       // The record icon of the bid lists.
       method: 'GET',
