@@ -6,7 +6,11 @@ import type { IncomingMessage } from 'node:http'
 export type Family = 'main' | 'service' | 'web'
 
 /** How a test can make a path misbehave. */
-export type SwitchMode = 'login' | '401' | 'text200' | 'number200' | 'notjson' | 'empty' | 'hang' | 'slow'
+export type SwitchMode = 'login' | '401' | 'text200' | 'number200' | 'notjson' | 'empty' | 'hang'
+  // Holds the path's next answer until a later request to it has been answered (at most 10 s).
+  | 'delay'
+  // Holds every answer of the path for 1.5 s.
+  | 'slow'
 
 export interface Member {
   uid: number

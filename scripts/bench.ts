@@ -54,6 +54,13 @@ async function main(): Promise<void> {
   const first = closure(manifest, entryKey)
   const firstBytes = [...first].reduce((n, f) => n + gz(f), 0)
   console.log(`\nfirst load (entry page): ${kb(firstBytes)} gzip in ${first.size} files (target ≤ 120 KB)`)
+  // The voice card is not part of the first load: it comes with the assistant's first show.
+  const voiceKey = Object.keys(manifest).find((k) => k.endsWith('components/VoiceAssistant.vue'))
+  if (voiceKey) {
+    const files = [...closure(manifest, voiceKey)].filter((f) => !first.has(f))
+    const lazy = !first.has(manifest[voiceKey].file)
+    console.log(`  voice card: ${lazy ? 'lazy' : 'IN THE FIRST LOAD'}, ${kb(files.reduce((n, f) => n + gz(f), 0))} gzip of its own`)
+  }
   for (const g of GROUPS) {
     const key = `src/groups/${g}.ts`
     if (!manifest[key]) continue
@@ -65,6 +72,8 @@ async function main(): Promise<void> {
   const url = server.resolvedUrls?.local[0] ?? 'http://localhost:4173/'
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
   const marks: Record<string, number[]> = { 'tab bar drawn': [], 'home feed drawn': [] }
+  let cart: CartMarks = { drawn: [], requests: { change: 0, list: 0, count: 0 } }
+  let bottomRequests = -1
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
@@ -90,7 +99,33 @@ async function main(): Promise<void> {
       if (got.feed) marks['home feed drawn'].push(got.feed)
       await context.close()
     }
+    // Five quick reaches of the bottom of a listing: one request for the next page (target 1).
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    let listRequests = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/product/store/OrdinarySearch')) listRequests++
+    })
+    await page.goto(url)
+    await page.evaluate(() => history.replaceState(null, '', '/#/pagesmall/home/goods/goods-classify?type=1&classifyId=11&classifyId2=1'))
+    await page.reload()
+    await page.waitForSelector('[data-testid="classify-lot"]')
+    await page.waitForLoadState('networkidle')
+    listRequests = 0
+    const scroller = page.locator('.page-host[data-route="pagesmall/home/goods/goods-classify"] .page-host__scroll')
+    await scroller.evaluate((el) => {
+      for (let i = 0; i < 5; i++) {
+        el.scrollTo(0, 0)
+        el.dispatchEvent(new Event('scroll'))
+        el.scrollTo(0, el.scrollHeight)
+        el.dispatchEvent(new Event('scroll'))
+      }
+    })
+    await page.waitForLoadState('networkidle')
+    bottomRequests = listRequests
+    await context.close()
     await meTabFigures(browser, url)
+    cart = await measureCart(browser, url)
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
@@ -99,6 +134,66 @@ async function main(): Promise<void> {
   console.log(`  tab bar drawn: ${median(marks['tab bar drawn']).toFixed(0)} ms (target ≤ 800 ms)`)
   const feed = marks['home feed drawn']
   console.log(feed.length ? `  home feed drawn: ${median(feed).toFixed(0)} ms (target ≤ 1500 ms)` : '  home feed drawn: not drawn')
+  console.log(`\ncart of ${CART_LINES} lines across ${CART_MERCHANTS} merchants at 4x CPU slowdown, median of ${RUNS}:`)
+  console.log(`  list drawn after its answer: ${median(cart.drawn).toFixed(0)} ms (target ≤ 400 ms)`)
+  const r = cart.requests
+  console.log(`  typing a three-digit quantity in one second sent ${r.change} change, ${r.list} reload, ${r.count} count (target: 1, 1, 1)`)
+  console.log(`\nfive quick reaches of a listing's bottom: ${bottomRequests} request(s) (target 1)`)
+}
+
+const CART_LINES = 50
+const CART_MERCHANTS = 10
+
+interface CartMarks {
+  drawn: number[]
+  requests: { change: number; list: number; count: number }
+}
+
+/** Opens the cart of a signed-in member filled with many lines; then types a quantity. */
+async function measureCart(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string): Promise<CartMarks> {
+  const origin = new URL(url).origin
+  const out: CartMarks = { drawn: [], requests: { change: 0, list: 0, count: 0 } }
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    await context.request.post(`${origin}/__sandbox/reset`)
+    const { token } = (await (await context.request.post(`${origin}/__sandbox/signin`, { data: { uid: 10001 } })).json()) as { token: string }
+    await context.request.post(`${origin}/sandbox-cart/fill`, { data: { token, lines: CART_LINES, merchants: CART_MERCHANTS } })
+    await page.addInitScript(`
+      localStorage.setItem('ovd:LogOn', JSON.stringify({ token: ${JSON.stringify(token)}, user: { uid: 10001 } }))
+      const tick = () => {
+        if (document.querySelectorAll('.cart-line').length >= ${CART_LINES}) window.__cartDrawn = performance.now()
+        else requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    `)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(`${url}#/pagesGoods/shopping-cart/index`)
+    await page.waitForFunction(() => (window as unknown as { __cartDrawn?: number }).__cartDrawn, undefined, { timeout: 20000 })
+    const drawn = await page.evaluate(() => {
+      const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/user/cart/lst')) as PerformanceResourceTiming | undefined
+      return (window as unknown as { __cartDrawn: number }).__cartDrawn - (answer?.responseEnd ?? 0)
+    })
+    out.drawn.push(drawn)
+    if (i === RUNS - 1) {
+      const seen = { change: 0, list: 0, count: 0 }
+      page.on('request', (req) => {
+        const path = new URL(req.url()).pathname
+        if (path === '/api/user/cart/change') seen.change++
+        if (path === '/api/user/cart/lst') seen.list++
+        if (path === '/api/user/cart/count') seen.count++
+      })
+      const field = page.getByRole('spinbutton').first()
+      await field.fill('')
+      seen.change = seen.list = seen.count = 0
+      await field.pressSequentially('123', { delay: 300 })
+      await page.waitForTimeout(2500)
+      out.requests = seen
+    }
+    await context.close()
+  }
+  return out
 }
 
 const ME_SHOW_PATHS = /\/api\/(auth\/islogin|common\/home|v3\/user\/)/

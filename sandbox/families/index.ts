@@ -10,6 +10,7 @@ import upload from './upload.ts'
 import user from './user.ts'
 import relation from './relation.ts'
 import roles from './roles.ts'
+import discovery from './discovery.ts'
 import auction from './auction.ts'
 import settings from './settings.ts'
 import mycenter from './mycenter.ts'
@@ -35,4 +36,9 @@ families.push(stats)
 families.push(account)
 families.push(article)
 families.push(suggest)
+families.push(discovery)
+import cart from './cart.ts'
+import checkout from './checkout.ts'
+families.push(cart)
+families.push(checkout)
 families.push(auction)

@@ -4,6 +4,7 @@ import { answerPayment, paymentState, setPaymentOutcome, setStorageSync, state a
 import type { Member } from '#sandbox/core'
 import { paymentsFor, type PayKind } from '#sandbox/families/pay'
 import { addLot } from '#sandbox/families/auction'
+import { cartData } from '#sandbox/families/cart'
 import { useSandboxPerFile } from '../../tests/helpers/app'
 import { BusinessPayUp, createReceivePaymentOrder, franchise_pay } from './Auction'
 import { LittleAppPay, LittleAppPay2, LittleAppPay3, LittleAppPay4 } from './account'
@@ -11,6 +12,11 @@ import { payOrderAll } from './goods'
 
 const UID = 20001
 const sb = useSandboxPerFile()
+
+/** Cart line 4 of the member, which a mall order takes out of the cart. */
+function putCartLine(): void {
+  cartData(sb.sandbox.state).rows.push({ cart_id: 4, uid: UID, product_id: 6001, product_attr_unique: 'u6001-1', cart_num: 1, is_new: 0 })
+}
 
 beforeEach(() => {
   sb.sandbox.state.members.set(UID, { uid: UID, nowMoney: '100.00' } as Member)
@@ -21,6 +27,10 @@ beforeEach(() => {
   // A lot of its own whose deposit the member can afford.
   addLot(sb.sandbox.state, 31, { margin: '10.00' })
   setStorageSync('LogOn', { token: sb.sandbox.signIn(UID) })
+  putCartLine()
+  // An address of the member's own for the mall order.
+  const addresses = sb.sandbox.state.data.address as { list: unknown[] }
+  addresses.list.push({ address_id: 1001, uid: UID, real_name: '张三', phone: '13900000000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '1号', is_default: 1 })
 })
 afterEach(() => setPaymentOutcome(null))
 
@@ -69,8 +79,8 @@ const rows: Row[] = [
     name: 'payOrderAll',
     kind: 'mall',
     ref: '[4]',
-    balance: () => payOrderAll({ cart_id: [4], address_id: 1, pay_type: 'balance', order_type: 0 }),
-    wechat: () => payOrderAll({ cart_id: [4], address_id: 1, pay_type: 'weixin', order_type: 0 }),
+    balance: () => payOrderAll({ cart_id: [4], address_id: 1001, pay_type: 'balance', order_type: 0 }),
+    wechat: () => payOrderAll({ cart_id: [4], address_id: 1001, pay_type: 'weixin', order_type: 0 }),
   },
 ]
 
@@ -142,14 +152,15 @@ describe('payment calls', () => {
   it('one tap, one payment: a second call while the first is in flight sends nothing and never settles', async () => {
     setPaymentOutcome('pay')
     let secondSettled = false
-    const first = payOrderAll({ cart_id: [4], address_id: 1, pay_type: 'weixin' })
-    void payOrderAll({ cart_id: [4], address_id: 1, pay_type: 'weixin' }).finally(() => (secondSettled = true))
+    const first = payOrderAll({ cart_id: [4], address_id: 1001, pay_type: 'weixin' })
+    void payOrderAll({ cart_id: [4], address_id: 1001, pay_type: 'weixin' }).finally(() => (secondSettled = true))
     await first
     await new Promise((r) => setTimeout(r, 50))
     expect(secondSettled).toBe(false)
     expect(paymentsFor(sb.sandbox.state, 'mall', '[4]')).toHaveLength(1)
     // Once settled, the next tap pays again.
-    await payOrderAll({ cart_id: [4], address_id: 1, pay_type: 'balance' })
+    putCartLine()
+    await payOrderAll({ cart_id: [4], address_id: 1001, pay_type: 'balance' })
     expect(paymentsFor(sb.sandbox.state, 'mall', '[4]')).toHaveLength(2)
   })
 })
