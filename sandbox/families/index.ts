@@ -23,6 +23,8 @@ import stats from './stats.ts'
 import account from './account.ts'
 import article from './article.ts'
 import suggest from './suggest.ts'
+import product from './product.ts'
+import store from './store.ts'
 
 export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
 families.push(settings)
@@ -41,4 +43,10 @@ import cart from './cart.ts'
 import checkout from './checkout.ts'
 families.push(cart)
 families.push(checkout)
+import bankcard from './bankcard.ts'
+import wallet from './wallet.ts'
+families.push(bankcard)
+families.push(wallet)
+families.push(product)
+families.push(store)
 families.push(auction)
