@@ -215,7 +215,7 @@ test('favourite, store and a signed-out visitor\'s prompt', async ({ page, reque
   const prompt = page.getByRole('dialog', { name: '温馨提示' })
   await expect(prompt).toContainText('未获取到当前用户信息,是否重新登录!')
   await prompt.getByRole('button', { name: '确定' }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index\?auction_id=1002&spid=10002&siwtinx=1$/)
+  await expect(page).toHaveURL(/#\/pages\/index\/index\?spid=10002&auction_id=1002&siwtinx=1$/)
 })
 
 test('"分享" offers the poster of the lot with its code', async ({ page, request }) => {
@@ -225,10 +225,10 @@ test('"分享" offers the poster of the lot with its code', async ({ page, reque
   const lot = lotPage(page)
   await expect(lot.getByTestId('lot-state')).toHaveText('竞拍中')
   await lot.getByTestId('lot-page').getByRole('button', { name: '分享' }).click()
-  await page.getByRole('menu', { name: '分享' }).getByRole('menuitem', { name: '海报' }).click()
-  const poster = page.getByTestId('lot-poster')
-  await expect(poster.getByRole('img', { name: '拍品二维码' })).toBeVisible()
-  await expect(poster).toContainText('￥1200.00')
+  await page.getByRole('dialog', { name: '分享' }).getByTestId('share-poster').click()
+  const poster = page.getByRole('dialog', { name: '商品码' })
+  await expect(poster.getByTestId('poster-image')).toBeVisible()
+  await expect(poster.getByRole('button', { name: '保存商品码' })).toBeVisible()
   // The popup fades in.
   await page.waitForTimeout(400)
   await settledShot(page, 'lot-poster')

@@ -8,8 +8,6 @@ import { trimAmount } from '@/utils/price'
 export const LOT_ROUTE = '/pagesmall/home/goods/gooddet2'
 export const OLD_LOT_ROUTE = '/pagesmall/home/goods/gooddet3'
 export const RECORD_ROUTE = '/pagesB/goods/Record'
-export const STORE_ROUTE = '/pagesB/goods/Thestore'
-export const CHAT_ROUTE = '/pagesmall/home/goods/Customerservice'
 export const SIGN_IN_ROUTE = '/pages/index/index'
 export const AGREEMENT_ROUTE = '/pagesB/mycenter/agreement/agreement'
 /** The buyer disclaimer among the agreements. */
@@ -20,8 +18,6 @@ export const LOT_RELATION = 5
 export const LOT_CHAT_TYPE = 2
 
 export const TEXT = {
-  signedOut: '未获取到当前用户信息,是否重新登录!',
-  storeClosed: '该店铺已关闭,请联系平台！~',
   belowStep: '不能低于最低增幅',
   belowPrice: '不能低于当前价！~',
   bidTooLow: '低于当前价格,请重新出价！~',

@@ -3,14 +3,12 @@
 // the same page (useLotBidding, useLotDeposit) that work on this state.
 import { reactive, ref, watch, type Ref } from 'vue'
 import type { GlobalData } from '@/App'
-import { auctionDetail, collectAdd, collectDel, inviteCode, jjlist2, OrdinaryDetail, type AuctionLot, type BidInfo, type BidSnapshot } from '@/api/Auction'
+import { auctionDetail, jjlist2, OrdinaryDetail, type AuctionLot, type BidInfo, type BidSnapshot } from '@/api/Auction'
 import { isLogin, userInforV3, userRole, type Flag } from '@/api/account'
 import { LOGIN_MESSAGE, failureMessage, type ApiResponse } from '@/api/index'
-import { AppNumber } from '@/config'
-import { useLatest } from '@/composables/useLatest'
+import { useDetailShare } from '@/composables/useDetailShare'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { useServerClock } from '@/composables/useServerClock'
-import { useSubmitLock } from '@/composables/useSubmitLock'
 import {
   downloadFile,
   getApp,
@@ -19,31 +17,22 @@ import {
   navigateTo,
   onHide,
   onLoad,
-  onShareAppMessage,
   onShow,
   onUnload,
   openLocation,
   previewImage,
   removeStorageSync,
   setStorageSync,
-  showActionSheet,
-  showModal,
-  showToast,
-  type ShareMessage,
 } from '@/runtime'
-import { reuseOpenPage } from '@/utils/reuseOpenPage'
-import { hasStoredLogin, storedMemberId } from '@/utils/session'
 import { buildQuery } from '@/utils/query'
 import { createGeneration, createLivePoll } from './livePoll'
 import {
-  CHAT_ROUTE,
   LOT_CHAT_TYPE,
   LOT_RELATION,
   LOT_ROUTE,
+  OLD_LOT_ROUTE,
   RECORD_ROUTE,
   SIGN_IN_ROUTE,
-  STORE_ROUTE,
-  TEXT,
   ZERO_PARTS,
   bidAmount,
   countdownParts,
@@ -92,14 +81,11 @@ export function useLotPage(variant: LotVariant = { old: false }) {
   const timers = usePageTimers()
   const clock = useServerClock()
   const generation = createGeneration()
-  const inviteLatest = useLatest()
-  const favouriteLock = useSubmitLock()
 
   const auction_id = ref('')
   const product_id = ref('')
   const siwtinx = ref('1')
   const inviteCode2 = ref('')
-  const inviteCode1 = ref('')
   const is_login = ref<Flag>(false)
   const dataList = ref<AuctionLot>(emptyLot())
   const topBidding = ref<BidInfo>({ bidding_price: 0 })
@@ -113,7 +99,7 @@ export function useLotPage(variant: LotVariant = { old: false }) {
   const bid = reactive({ markup: '0', Inputprice: '0', Quantity: '0.00' })
   const media = reactive({ videoLink: '', hasVideo: false, swiperList: [] as string[], currentTab: 0, beforeCurrentTab: 0 })
   /** The overlays that hiding the page closes. */
-  const overlays = reactive({ Pay: false, Share: false, phoneImageFn: false })
+  const overlays = reactive({ Pay: false })
 
   let shown = false
   // Raised by every show and hide: an answer of the probe or the member read from an earlier visit is dropped.
@@ -323,72 +309,37 @@ export function useLotPage(variant: LotVariant = { old: false }) {
     )
   }
 
-  function fetchInviteCode(): void {
-    const productId = product_id.value
-    void inviteLatest
-      .run(
-        () => inviteCode({ productId }),
-        (res) => {
-          inviteCode1.value = res.data?.inviteCode ?? ''
-        },
-      )
-      .catch(() => undefined)
-  }
+  // ---- sharing, favourites, chat and store ----
 
-  watch([product_id, is_login], ([product, login]) => {
-    if (product && login) fetchInviteCode()
+  const share = useDetailShare({
+    route: (variant.old ? OLD_LOT_ROUTE : LOT_ROUTE).replace(/^\//, ''),
+    shareRoute: LOT_ROUTE,
+    idKey: 'auction_id',
+    itemId: auction_id,
+    kind: siwtinx,
+    isLogin: is_login,
+    productId: product_id,
+    shareKind: false,
+    refreshMember: false,
+    poster: () => (dataList.value.auction_id === '' ? null : { image: dataList.value.product?.image, store_name: dataList.value.store_name, price: dataList.value.price }),
+    favourite: { type: LOT_RELATION, typeId: () => auction_id.value, related: () => Boolean(dataList.value.isRelation), done: () => OrdinaryDetailFn() },
+    chat: () => ({ your: dataList.value.merchant?.uid ?? '', sendEventId: auction_id.value, type: LOT_CHAT_TYPE }),
+    title: () => dataList.value.store_name,
   })
 
-  /** The prompt of a signed-out visitor; confirming opens the sign-in page. */
-  async function askSignIn(url = signInUrl()): Promise<void> {
-    const r = await showModal({ title: '温馨提示', content: TEXT.signedOut })
-    if (r.confirm) navigateTo({ url }).catch(() => undefined)
-  }
+  // The poster shows the pictures while it is open, then the tab the member chose comes back.
+  watch(share.phoneImageFn, (open) => {
+    media.currentTab = open ? 1 : media.beforeCurrentTab
+  })
 
-  // ---- favourites and links ----
-
-  function Collection(): Promise<void> {
-    return favouriteLock
-      .run(async () => {
-        const related = Boolean(dataList.value.isRelation)
-        const data = { type: LOT_RELATION, type_id: auction_id.value }
-        await (related ? collectDel(data) : collectAdd(data))
-        void showToast({ title: related ? '取消收藏' : '收藏成功', icon: 'success', duration: 2000 })
-        OrdinaryDetailFn()
-      })
-      .then(
-        () => undefined,
-        () => undefined,
-      )
+  /** "分享": the share sheet for a member (the older page reads the member again), else the sign-in prompt. */
+  function showDialog(): void {
+    if (variant.old && is_login.value) userInforFn()
+    share.showDialog()
   }
 
   function Thestore(): void {
-    const merId = dataList.value.merchant?.mer_id ?? dataList.value.mer_id
-    if (!merId) {
-      void showToast({ title: TEXT.storeClosed, icon: 'none', duration: 2000 })
-      return
-    }
-    navigateTo({ url: `${STORE_ROUTE}?${buildQuery({ id: merId, siwtinx: siwtinx.value })}` }).catch(() => undefined)
-  }
-
-  function Business(): void {
-    if (!hasStoredLogin()) {
-      void askSignIn()
-      return
-    }
-    const fields = {
-      uid: storedMemberId(),
-      your: String(dataList.value.merchant?.uid ?? ''),
-      sendEventId: auction_id.value,
-      type: LOT_CHAT_TYPE,
-      siwtinx: siwtinx.value,
-    }
-    void reuseOpenPage({
-      route: CHAT_ROUTE,
-      url: `${CHAT_ROUTE}?${buildQuery(fields)}`,
-      fields,
-      reload: (vm) => (vm.CustomerFn as (() => void) | undefined)?.(),
-    }).catch(() => undefined)
+    share.Thestore(dataList.value.merchant?.mer_id ?? dataList.value.mer_id)
   }
 
   function mapNavigation(): void {
@@ -399,42 +350,6 @@ export function useLotPage(variant: LotVariant = { old: false }) {
 
   function seemore(): void {
     navigateTo({ url: `${RECORD_ROUTE}?id=${encodeURIComponent(auction_id.value)}` }).catch(() => undefined)
-  }
-
-  // ---- sharing ----
-
-  /** The shared link names the signed-in member (from the stored login) as the sharer. */
-  function sharePath(): string {
-    return `${LOT_ROUTE}?${buildQuery({ spid: storedMemberId(), auction_id: auction_id.value, inviteCode: inviteCode1.value })}`
-  }
-
-  function shareMessage(): ShareMessage | undefined {
-    if (is_login.value) return { title: dataList.value.store_name, path: sharePath(), mpId: AppNumber }
-    void askSignIn(`${SIGN_IN_ROUTE}?${buildQuery({ spid: globalData.uid ?? '', auction_id: auction_id.value, inviteCode: inviteCode1.value })}`)
-    return undefined
-  }
-
-  onShareAppMessage(shareMessage)
-
-  /** "分享": the share sheet for a member, the sign-in prompt for a visitor. */
-  async function showDialog(): Promise<void> {
-    if (!is_login.value) {
-      void askSignIn()
-      return
-    }
-    if (variant.old) userInforFn()
-    overlays.Share = true
-    const choice = await showActionSheet({ title: '分享', itemList: ['海报'] }).catch(() => null)
-    overlays.Share = false
-    if (choice?.tapIndex === 0) {
-      overlays.phoneImageFn = true
-      media.currentTab = 1
-    }
-  }
-
-  function closePoster(): void {
-    overlays.phoneImageFn = false
-    media.currentTab = media.beforeCurrentTab
   }
 
   // ---- lifecycle ----
@@ -500,7 +415,6 @@ export function useLotPage(variant: LotVariant = { old: false }) {
     auction_id,
     product_id,
     siwtinx,
-    inviteCode1,
     is_login,
     dataList,
     topBidding,
@@ -514,22 +428,17 @@ export function useLotPage(variant: LotVariant = { old: false }) {
     overlays,
     poll,
     generation,
-    favouriteLocked: favouriteLock.locked,
+    share,
     isShown: () => shown,
     tapTab,
     ViewImage2,
     OrdinaryDetailFn,
     userInforFn,
     signInUrl,
-    askSignIn,
-    Collection,
     Thestore,
-    Business,
     mapNavigation,
     seemore,
-    sharePath,
     showDialog,
-    closePoster,
   }
 }
 
