@@ -11,6 +11,7 @@ import user from './user.ts'
 import relation from './relation.ts'
 import roles from './roles.ts'
 import discovery from './discovery.ts'
+import auction from './auction.ts'
 import settings from './settings.ts'
 import mycenter from './mycenter.ts'
 import address from './address.ts'
@@ -50,6 +51,7 @@ families.push(product)
 families.push(store)
 import auctionOrders from './auctionOrders.ts'
 families.push(auctionOrders)
+families.push(auction)
 import bills from './bills.ts'
 import merchantPay from './merchantPay.ts'
 families.push(bills)

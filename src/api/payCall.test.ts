@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { answerPayment, paymentState, setPaymentOutcome, setStorageSync, state as ui } from '@/runtime'
 import type { Member } from '#sandbox/core'
 import { paymentsFor, type PayKind } from '#sandbox/families/pay'
+import { addLot } from '#sandbox/families/auction'
 import { cartData } from '#sandbox/families/cart'
 import { productData } from '#sandbox/families/product'
 import { PAYEE_STORES } from '#sandbox/seed/merchants'
@@ -27,6 +28,8 @@ beforeEach(() => {
   roles.agents.push({ uid: UID, id: 9, franchiseStatus: 0, canPay: true, money: '10.00' })
   // The video on sale that the purchase pays for.
   ;(sb.sandbox.state.data.auctionOrders as { videos: Record<string, string> }).videos['12'] = '6.00'
+  // A lot of its own whose deposit the member can afford.
+  addLot(sb.sandbox.state, 31, { margin: '10.00' })
   setStorageSync('LogOn', { token: sb.sandbox.signIn(UID) })
   putCartLine()
   // The open store 3 the receive-payment call pays.
