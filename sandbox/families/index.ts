@@ -17,6 +17,7 @@ import verify from './verify.ts'
 import orders from './orders.ts'
 import express from './express.ts'
 import refund from './refund.ts'
+import consign from './consign.ts'
 
 export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
 families.push(settings)
@@ -26,3 +27,4 @@ families.push(verify)
 families.push(orders)
 families.push(express)
 families.push(refund)
+families.push(consign)
