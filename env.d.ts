@@ -17,6 +17,13 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_URL?: string
   /** Fixed text agreed with the image service that starts its upload signature. */
   readonly VITE_UPLOAD_SIGN_PREFIX?: string
+  /** The outside movie page; empty shows the host's own movie page. */
+  readonly VITE_MOVIE_PAGE_URL?: string
+  /** The video of the tutorial page; empty plays the host's own tutorial video. */
+  readonly VITE_TUTORIAL_VIDEO_URL?: string
+  /** Name and app id of the outside mini program the life pages offer. */
+  readonly VITE_OUTSIDE_MINI_NAME?: string
+  readonly VITE_OUTSIDE_MINI_APP_ID?: string
   /** Address of the outside face-verification page (its path is "/face/print/"). */
   readonly VITE_FACE_PAGE_URL?: string
 }

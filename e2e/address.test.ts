@@ -11,17 +11,17 @@ const records = (page: Page) => page.locator('.page-host[data-route="pagesB/good
 test('a route typed into the address opens its page, and forward after back opens it again', async ({ page }) => {
   await openApp(page)
   await page.evaluate(() => {
-    window.location.hash = '#/pagesB/mycenter/Ranking?from=typed'
+    window.location.hash = '#/pagesB/mycenter/Collestat?from=typed'
   })
-  await expect(title(page)).toHaveText('排行榜')
-  await expect(page).toHaveURL(/#\/pagesB\/mycenter\/Ranking\?from=typed$/)
+  await expect(title(page)).toHaveText('拍品征品列表')
+  await expect(page).toHaveURL(/#\/pagesB\/mycenter\/Collestat\?from=typed$/)
 
   await page.goBack()
   await expect(page.locator('.tab-bar')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 
   await page.goForward()
-  await expect(title(page)).toHaveText('排行榜')
+  await expect(title(page)).toHaveText('拍品征品列表')
   await expect(page.locator('.tab-bar')).toHaveCount(0)
 
   // A tab route switches tab; a route not in the table leaves everything as it was.
@@ -54,15 +54,15 @@ test('a reload after a deep link keeps one copy of its page', async ({ page }) =
 test('a reload gives a page the same Chinese query value', async ({ page }) => {
   await openApp(page)
   await page.evaluate(() => {
-    window.location.hash = `#/pagesB/mycenter/Ranking?name=${encodeURIComponent('紫砂 壶')}&scene=1%252C2`
+    window.location.hash = `#/pagesB/mycenter/Collestat?name=${encodeURIComponent('紫砂 壶')}&scene=1%252C2`
   })
-  await expect(title(page)).toHaveText('排行榜')
+  await expect(title(page)).toHaveText('拍品征品列表')
   await page.reload()
-  await expect(title(page)).toHaveText('排行榜')
+  await expect(title(page)).toHaveText('拍品征品列表')
   await page.waitForTimeout(300)
   // The address is written from the page's own query: had the reload handed the page the
   // browser's encoding instead of the value, it would now be encoded twice.
-  await expect(page).toHaveURL(/Ranking\?name=%E7%B4%AB%E7%A0%82%20%E5%A3%B6&scene=1%252C2$/)
+  await expect(page).toHaveURL(/Collestat\?name=%E7%B4%AB%E7%A0%82%20%E5%A3%B6&scene=1%252C2$/)
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 })

@@ -66,3 +66,9 @@ export async function openSettings(page: Page): Promise<void> {
   await page.locator('.page-host[data-route="pages/mycenter/mycenter"]').getByRole('button', { name: '设置' }).click()
   await page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/SetInfo"]').waitFor()
 }
+
+/** A screenshot once the loading mark has gone. */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await page.getByTestId('loading-mask').waitFor({ state: 'detached' })
+  await shot(page, name)
+}

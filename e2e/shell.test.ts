@@ -20,8 +20,8 @@ test('a page opens on top and goes back', async ({ page }) => {
   await openApp(page)
   // A reload gives back the page the address names, above the home tab.
   await page.goto('about:blank')
-  await page.goto('/#/pagesB/mycenter/Ranking')
-  await expect(page.locator('.page-host:visible .nav-bar__title')).toHaveText('排行榜')
+  await page.goto('/#/pagesB/mycenter/Collestat')
+  await expect(page.locator('.page-host:visible .nav-bar__title')).toHaveText('拍品征品列表')
   await expect(page.locator('.page-host:visible')).toContainText('此页面暂未开放')
   await expect(page.locator('.tab-bar')).toHaveCount(0)
   await shot(page, 'shell-placeholder')

@@ -54,6 +54,13 @@ async function main(): Promise<void> {
   const first = closure(manifest, entryKey)
   const firstBytes = [...first].reduce((n, f) => n + gz(f), 0)
   console.log(`\nfirst load (entry page): ${kb(firstBytes)} gzip in ${first.size} files (target ≤ 120 KB)`)
+  // The voice card is not part of the first load: it comes with the assistant's first show.
+  const voiceKey = Object.keys(manifest).find((k) => k.endsWith('components/VoiceAssistant.vue'))
+  if (voiceKey) {
+    const files = [...closure(manifest, voiceKey)].filter((f) => !first.has(f))
+    const lazy = !first.has(manifest[voiceKey].file)
+    console.log(`  voice card: ${lazy ? 'lazy' : 'IN THE FIRST LOAD'}, ${kb(files.reduce((n, f) => n + gz(f), 0))} gzip of its own`)
+  }
   for (const g of GROUPS) {
     const key = `src/groups/${g}.ts`
     if (!manifest[key]) continue
@@ -65,6 +72,7 @@ async function main(): Promise<void> {
   const url = server.resolvedUrls?.local[0] ?? 'http://localhost:4173/'
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
   const marks: Record<string, number[]> = { 'tab bar drawn': [], 'home feed drawn': [] }
+  let bottomRequests = -1
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
@@ -90,6 +98,31 @@ async function main(): Promise<void> {
       if (got.feed) marks['home feed drawn'].push(got.feed)
       await context.close()
     }
+    // Five quick reaches of the bottom of a listing: one request for the next page (target 1).
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    let listRequests = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/product/store/OrdinarySearch')) listRequests++
+    })
+    await page.goto(url)
+    await page.evaluate(() => history.replaceState(null, '', '/#/pagesmall/home/goods/goods-classify?type=1&classifyId=11&classifyId2=1'))
+    await page.reload()
+    await page.waitForSelector('[data-testid="classify-lot"]')
+    await page.waitForLoadState('networkidle')
+    listRequests = 0
+    const scroller = page.locator('.page-host[data-route="pagesmall/home/goods/goods-classify"] .page-host__scroll')
+    await scroller.evaluate((el) => {
+      for (let i = 0; i < 5; i++) {
+        el.scrollTo(0, 0)
+        el.dispatchEvent(new Event('scroll'))
+        el.scrollTo(0, el.scrollHeight)
+        el.dispatchEvent(new Event('scroll'))
+      }
+    })
+    await page.waitForLoadState('networkidle')
+    bottomRequests = listRequests
+    await context.close()
     await meTabFigures(browser, url)
   } finally {
     await browser.close()
@@ -99,6 +132,7 @@ async function main(): Promise<void> {
   console.log(`  tab bar drawn: ${median(marks['tab bar drawn']).toFixed(0)} ms (target ≤ 800 ms)`)
   const feed = marks['home feed drawn']
   console.log(feed.length ? `  home feed drawn: ${median(feed).toFixed(0)} ms (target ≤ 1500 ms)` : '  home feed drawn: not drawn')
+  console.log(`\nfive quick reaches of a listing's bottom: ${bottomRequests} request(s) (target 1)`)
 }
 
 const ME_SHOW_PATHS = /\/api\/(auth\/islogin|common\/home|v3\/user\/)/

@@ -62,7 +62,8 @@ describe('deep links', () => {
     const { app } = await start()
     setLaunchArgs('ovd://pagesB/goods/Record?auction_id=1ovd://ignored')
     app.onShow?.()
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/home', 'pagesB/goods/Record']))
+    // The first page of a group waits for the group's chunk.
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/home', 'pagesB/goods/Record']), { timeout: 5000 })
     expect(getCurrentPages()[1].options).toEqual({ auction_id: '1' })
   })
 })

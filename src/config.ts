@@ -32,6 +32,15 @@ export function getNowFormatDate(): string {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
 }
 
+// Life pages: the outside movie page, the tutorial video and the outside mini program. Left empty,
+// the movie page and the video are the host's own.
+export const MoviePageUrl = import.meta.env.VITE_MOVIE_PAGE_URL ?? ''
+export const TutorialVideoUrl = import.meta.env.VITE_TUTORIAL_VIDEO_URL ?? ''
+export const OutsideMiniProgram = {
+  name: import.meta.env.VITE_OUTSIDE_MINI_NAME || '休闲小游戏',
+  appId: import.meta.env.VITE_OUTSIDE_MINI_APP_ID || 'gh_0000000000000',
+}
+
 /** The outside face-verification page; by default the one the configured host serves. */
 export function facePageUrl(): string {
   return (import.meta.env.VITE_FACE_PAGE_URL ?? '').trim() || `${RootUrl}/face/print/`

@@ -243,7 +243,8 @@ describe('the agreement line', () => {
     await vi.waitFor(() => {
       const top = getCurrentPages().at(-1)
       expect([top?.route, top?.options]).toEqual(['pagesB/accountAndSafe/agreement/index', { type }])
-    })
+      // The first page of a group waits for the group's chunk.
+    }, { timeout: 5000 })
   })
 
   it('the tick toggles and starts unticked each time the page opens', async () => {

@@ -3,6 +3,8 @@
 import QRCode from 'qrcode'
 import { ok, paged, raw, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { homeSeed, type HomeSeed } from '../seed/home.ts'
+import { categoryIndex, goodsInCategory, type DiscoverySeed } from '../seed/discovery.ts'
+import { pipoPictures } from './pipo.ts'
 
 /** The app's placeholder for pictures that have not arrived. */
 const OCCUPY_BITMAP =
@@ -41,7 +43,12 @@ const home: FamilyModule = {
   routes: [
     main('/v3/index/config', (ctx) => ok(absolute({ index_banner: seedOf(ctx.state).banners }, ctx.origin)), 'GET'),
     main('/common/messageHorseRace', (ctx) => ok(seedOf(ctx.state).marquee)),
-    main('/classify/product/Ordinary', (ctx) => ok(absolute(seedOf(ctx.state).classes, ctx.origin))),
+    main('/classify/product/Ordinary', (ctx) => {
+      // With a class id, the categories of that class (the auction listing's chips).
+      const { classes } = seedOf(ctx.state)
+      const chosen = text(ctx.input.classifyId) ? (classes.find((c) => c.id === Number(ctx.input.classifyId))?.moveList ?? []) : classes
+      return ok(absolute(chosen, ctx.origin))
+    }),
     main('/home/auctionZoneConfig', (ctx) => ok(seedOf(ctx.state).zones[Number(ctx.input.classifyId)] ?? [])),
     main('/v3/auction/searchPage', (ctx) => {
       const { classifyId, special_zone_type, keywords, page, limit } = ctx.input
@@ -55,15 +62,23 @@ const home: FamilyModule = {
     }),
     main('/lease/index', (ctx) => ok(absolute(seedOf(ctx.state).leaseClasses, ctx.origin))),
     main('/lease/goods/page', (ctx) => {
-      const rows = seedOf(ctx.state).leaseGoods.filter((g) => matches(g.store_name, ctx.input.store_name))
+      const classOf = (ctx.state.data.discovery as DiscoverySeed | undefined)?.leaseClassOf ?? {}
+      const classId = Number(ctx.input.classify_id)
+      const inClass = (goodsId: number) => !text(ctx.input.classify_id) || classOf[goodsId] === classId || Math.floor((classOf[goodsId] ?? 0) / 10) === classId
+      const rows = seedOf(ctx.state).leaseGoods.filter((g) => inClass(g.goods_id) && matches(g.store_name, ctx.input.store_name))
       return ok(absolute(paged(rows, ctx.input.page, ctx.input.limit), ctx.origin))
     }),
     main('/v3/product/categoryList', (ctx) => ok(absolute(seedOf(ctx.state).categories[Number(ctx.input.is_community) === 1 ? 1 : 0], ctx.origin))),
     main('/v3/product/lst', (ctx) => {
       const { pid, keyword, is_community, page, limit } = ctx.input
-      const community = Number(is_community) === 1 ? 1 : 0
+      // Without `is_community` (the category listings) goods of both kinds are in.
+      const community = text(is_community) === '' ? null : Number(is_community) === 1 ? 1 : 0
+      const discovery = ctx.state.data.discovery as DiscoverySeed | undefined
+      const leafOf = discovery?.leafOf ?? {}
+      const index = categoryIndex([...seedOf(ctx.state).categories[0], ...seedOf(ctx.state).categories[1], ...(discovery?.extraCategories ?? [])])
+      const inCategory = (g: HomeSeed['goods'][number]) => !text(pid) || goodsInCategory(g, Number(pid), leafOf, index)
       const rows = seedOf(ctx.state)
-        .goods.filter((g) => g.is_community === community && (!text(pid) || g.tab === Number(pid)) && matches(g.store_name, keyword))
+        .goods.filter((g) => (community === null || g.is_community === community) && inCategory(g) && matches(g.store_name, keyword))
         .map(({ product_id, store_name, price, image, cityName }) => ({ product_id, store_name, price, image, cityName }))
       return ok(absolute(paged(rows, page, limit), ctx.origin))
     }),
@@ -75,6 +90,7 @@ const home: FamilyModule = {
     service('/orderService/app/homepage/product', (ctx) => svcOk(absolute(seedOf(ctx.state).feed, ctx.origin))),
     service('/common/video/type/getPType', (ctx) => svcOk(seedOf(ctx.state).videoType)),
     service('/common/video/todayPlaylet', (ctx) => svcOk(text(ctx.input.typePid) === '7' ? absolute(seedOf(ctx.state).playlets, ctx.origin) : [])),
+    pipoPictures,
     {
       method: 'GET',
       family: 'web',

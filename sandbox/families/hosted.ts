@@ -11,6 +11,12 @@ const AGREEMENTS: Record<string, string> = {
   cancellationAgreement: '注销协议',
 }
 
+// The hosted chat's home entry reads its parameters from the address's fragment and shows them;
+// the token only as present or absent.
+const MESSAGES_SCRIPT = `(function(){var out=document.getElementById('params');var raw=(location.hash.split('params=')[1]||'');var p={};try{p=JSON.parse(decodeURIComponent(raw))}catch(e){out.textContent='参数无法读取';return}
+var rows=[['uid',p.uid],['identity',p.identity],['platform',p.platform],['token',p.token?'有':'无'],['keys',Object.keys(p).join(',')]];
+rows.forEach(function(r){var li=document.createElement('li');li.setAttribute('data-key',r[0]);li.textContent=r[0]+': '+(r[1]===''?'(空)':String(r[1]));out.appendChild(li)})})()`
+
 const hosted: FamilyModule = {
   routes: [
     {
@@ -31,6 +37,12 @@ const hosted: FamilyModule = {
         const title = AGREEMENTS[ctx.params.doc.replace(/\.html$/, '')] ?? '协议'
         return raw('text/html; charset=utf-8', page(title, `<p>${escapeXml(title)}的正文。</p>`))
       },
+    },
+    {
+      method: 'GET',
+      family: 'web',
+      path: '/webIM/index.html',
+      handle: () => raw('text/html; charset=utf-8', page('消息', `<p>会话列表</p><ul id="params"></ul><script>${MESSAGES_SCRIPT}</script>`)),
     },
   ],
 }

@@ -10,6 +10,7 @@ import upload from './upload.ts'
 import user from './user.ts'
 import relation from './relation.ts'
 import roles from './roles.ts'
+import discovery from './discovery.ts'
 import settings from './settings.ts'
 import mycenter from './mycenter.ts'
 import address from './address.ts'
@@ -17,6 +18,10 @@ import verify from './verify.ts'
 import orders from './orders.ts'
 import express from './express.ts'
 import refund from './refund.ts'
+import stats from './stats.ts'
+import account from './account.ts'
+import article from './article.ts'
+import suggest from './suggest.ts'
 import consign from './consign.ts'
 
 export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
@@ -27,4 +32,9 @@ families.push(verify)
 families.push(orders)
 families.push(express)
 families.push(refund)
+families.push(stats)
+families.push(account)
+families.push(article)
+families.push(suggest)
+families.push(discovery)
 families.push(consign)

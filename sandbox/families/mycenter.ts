@@ -3,6 +3,7 @@
 import QRCode from 'qrcode'
 import { fail, img, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { userData } from './user.ts'
+import { BUYER_NOTICE, SELLER_NOTICE } from './article.ts'
 
 /** The store of each merchant member. */
 const MERCHANT_IDS: Record<number, number> = { 10001: 2001 }
@@ -33,9 +34,8 @@ const mycenter: FamilyModule = {
             { pic: abs(ctx, img('外部活动', 750, 260)), url: 'https://example.com/activity' },
           ],
           receive_payment_bg: abs(ctx, img('扫码付款', 300, 480)),
-          auction_collect_seller_notice:
-            '<p><strong>卖家须知</strong></p><p>1. 征品须为本人合法所有，信息、图片与视频真实。</p><p>2. 平台审核通过后分配商家上架拍卖，成交后按约定收取手续费。</p><p>3. 因征品信息不实产生的纠纷由卖家自行承担。</p>',
-          auction_collect_buyer_notice: '<p>买家须知</p>',
+          auction_collect_seller_notice: SELLER_NOTICE,
+          auction_collect_buyer_notice: BUYER_NOTICE,
         }),
     },
     {

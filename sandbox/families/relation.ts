@@ -1,5 +1,8 @@
 // Favourites and follows of the signed-in member: products (type 0), auction lots (5) and stores (10).
-import { fail, ok, type FamilyModule, type SandboxState } from '../core.ts'
+import { fail, ok, paged, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { homeSeed, type HomeSeed } from '../seed/home.ts'
+import { followedStores } from '../seed/followedStores.ts'
+import { SEED_UID } from './user.ts'
 
 export interface Relation {
   uid: number
@@ -24,9 +27,31 @@ export function relationsOf(state: SandboxState, uid: number, type: number): Rel
     .sort((a, b) => b.add_time - a.add_time)
 }
 
+const PRODUCT = 0
+const STORE = 10
+
+function goodsOf(state: SandboxState): HomeSeed['goods'] {
+  return ((state.data.home as HomeSeed | undefined) ?? homeSeed()).goods
+}
+
+function absolute(ctx: Ctx, address: string): string {
+  return address.startsWith('img/') ? `${ctx.origin}/${address}` : address
+}
+
+/** The seeded member keeps 25 favourite goods and follows four stores, one of them closed. */
+function seedRelations(state: SandboxState): Relation[] {
+  const start = Math.floor(new Date(2026, 11, 1).getTime() / 1000)
+  const goods = goodsOf(state).slice(0, 25)
+  const stores = followedStores()
+  return [
+    ...goods.map((g, i) => ({ uid: SEED_UID, type: PRODUCT, type_id: g.product_id, add_time: start - i })),
+    ...stores.map((m, i) => ({ uid: SEED_UID, type: STORE, type_id: m.id, add_time: start - i })),
+  ]
+}
+
 const family: FamilyModule = {
   seed(state) {
-    state.data.relations = []
+    state.data.relations = seedRelations(state)
   },
   routes: [
     {
@@ -54,6 +79,37 @@ const family: FamilyModule = {
         const typeId = Number(ctx.input.type_id)
         ctx.state.data.relations = relations(ctx.state).filter((r) => !(r.uid === ctx.uid && r.type === type && r.type_id === typeId))
         return ok({})
+      },
+    },
+    {
+      method: 'POST',
+      family: 'main',
+      path: '/user/relation/product/lst',
+      auth: true,
+      handle(ctx) {
+        const goods = goodsOf(ctx.state)
+        const rows = relationsOf(ctx.state, ctx.uid, PRODUCT).flatMap((r) => {
+          const g = goods.find((x) => x.product_id === r.type_id)
+          if (!g) return []
+          return [{ type_id: r.type_id, spu: { product_id: g.product_id, image: absolute(ctx, g.image), store_name: g.store_name, price: g.price, is_benefit: 0 } }]
+        })
+        return ok(paged(rows, ctx.input.page, ctx.input.limit))
+      },
+    },
+    {
+      method: 'POST',
+      family: 'main',
+      path: '/user/relation/merchant/lst',
+      auth: true,
+      handle(ctx) {
+        const stores = followedStores()
+        const rows = relationsOf(ctx.state, ctx.uid, STORE).map((r) => {
+          const found = stores.find((m) => m.id === r.type_id)
+          if (!found) return { type_id: r.type_id }
+          const { id: _id, ...merchant } = found
+          return { type_id: r.type_id, merchant: { ...merchant, mer_avatar: absolute(ctx, merchant.mer_avatar) } }
+        })
+        return ok(paged(rows, ctx.input.page, ctx.input.limit))
       },
     },
   ],

@@ -9,10 +9,16 @@ import type { PagedList } from '@/api/op'
 export interface CategoryTree {
   children: StoreCategory[]
 }
+/** A sale that a shop clerk's promotion brought (rows of `intivie`). */
 export interface InvitedMember {
   inviteUid: number
   phone: string
   uname: string
+  createTime: string
+  productName: string
+  orderProductQty: number
+  orderPriceAmt: string
+  commissionAmt: string
 }
 
 export const getProductDetail = op(requestFn, '/store/product/detail', { defaults: MSG_LOGIN, second: 'options' })

@@ -1,9 +1,9 @@
 // Masked forms of phone, card and ID numbers: what a page shows of them.
 
-/** "138****5678" for a mainland mobile number; other texts come back as they are. */
+/** "138****5678" for a mainland mobile number (second digit 3 to 9); other texts come back as they are. */
 export function hiddenMobile(phone: unknown): string {
   const text = String(phone ?? '').trim()
-  if (!/^1\d{10}$/.test(text)) return text
+  if (!/^1[3-9]\d{9}$/.test(text)) return text
   return `${text.slice(0, 3)}****${text.slice(7)}`
 }
 

@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, openAppAs, openMeTab, openRoute, resetSandbox, settledShot } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request)
+})
+
+const messagesFrame = (page: Page) => page.frameLocator('iframe[title="消息"]')
+const tab = (page: Page, name: string) => page.locator('.tab-bar').getByText(name, { exact: true })
+
+test('"消息" opens the messages page with the member\'s parameters; back returns to the last tab, and "消息" opens it again', async ({ page, request }) => {
+  await openAppAs(page, request, 10001)
+  await tab(page, '消息').click()
+  await expect(page).toHaveURL(/#\/pagesB\/sjNews\/index$/)
+  const params = messagesFrame(page).locator('#params')
+  await expect(params.locator('[data-key="uid"]')).toHaveText('uid: 10001')
+  await expect(params.locator('[data-key="identity"]')).toHaveText('identity: 1')
+  await expect(params.locator('[data-key="token"]')).toHaveText('token: 有')
+  await expect(params.locator('[data-key="keys"]')).toHaveText('keys: uid,identity,platform,token')
+  // The token travels only inside the hosted page's address, never in the app's own.
+  expect(page.url()).not.toContain('sbx-')
+  await settledShot(page, 'messages-page')
+
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await expect(page.locator('.page-host[data-route="pages/home/home"]')).toBeVisible()
+
+  await tab(page, '消息').click()
+  await expect(page).toHaveURL(/#\/pagesB\/sjNews\/index$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+
+  // From the me tab, going back returns to the me tab.
+  await openMeTab(page)
+  await tab(page, '消息').click()
+  await expect(page).toHaveURL(/#\/pagesB\/sjNews\/index$/)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/mycenter\/mycenter$/)
+})
+
+test('signed out, the messages page opens with an empty uid and no token', async ({ page }) => {
+  await openApp(page)
+  await tab(page, '消息').click()
+  const params = messagesFrame(page).locator('#params')
+  await expect(params.locator('[data-key="uid"]')).toHaveText('uid: (空)')
+  await expect(params.locator('[data-key="token"]')).toHaveText('token: 无')
+})
+
+test('the notice list opens a notice whose script and event attribute do not run', async ({ page }) => {
+  await openApp(page)
+  await openRoute(page, '/pagesB/mycenter/agreement/Noticelist')
+  const list = page.locator('.page-host[data-route="pagesB/mycenter/agreement/Noticelist"]')
+  const rows = list.locator('.notice')
+  await expect(rows).toHaveCount(3)
+  await expect(rows.first()).toContainText('平台春节期间发货安排通知')
+  await expect(rows.first()).toContainText('平台运营中心')
+  await settledShot(page, 'notice-list')
+  await rows.first().click()
+  const notice = page.locator('.page-host[data-route="pagesB/mycenter/agreement/Notice"]')
+  await expect(notice.getByRole('heading', { name: '平台春节期间发货安排通知' })).toBeVisible()
+  await expect(notice).toContainText('春节期间')
+  await expect(notice.locator('script')).toHaveCount(0)
+  await expect(notice.locator('[onerror]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__sandboxScriptRan)).toBeUndefined()
+  await settledShot(page, 'notice')
+})
+
+test('the disclaimers are the server\'s rich text, sanitised; the check-in agreement is the app\'s own text', async ({ page }) => {
+  await openApp(page)
+  await openRoute(page, '/pagesB/mycenter/agreement/agreement?type=7')
+  const agreement = page.locator('.page-host[data-route="pagesB/mycenter/agreement/agreement"]')
+  await expect(page.locator('.nav-bar__title:visible')).toHaveText('免责声明')
+  await expect(agreement.getByRole('heading', { name: '买家免责声明' })).toBeVisible()
+  await expect(agreement.locator('script, [onerror]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__sandboxScriptRan)).toBeUndefined()
+  await settledShot(page, 'agreement-buyer')
+
+  await openRoute(page, '/pagesB/mycenter/agreement/agreement?type=4')
+  await expect(page.locator('.nav-bar__title:visible')).toHaveText('用户协议')
+  await expect(agreement.getByRole('heading', { name: 'Ovenda商家入驻协议及规则' })).toBeVisible()
+  await expect(agreement).toContainText('第十二章 通知')
+  await settledShot(page, 'agreement-checkin')
+})
+
+test('the chat still shows its fixed rows under the store\'s title', async ({ page }) => {
+  await openApp(page)
+  await openRoute(page, '/pages/News/Chat')
+  await expect(page.locator('.nav-bar__title:visible')).toHaveText('Ovenda官方旗舰店')
+  const chat = page.locator('.page-host[data-route="pages/News/Chat"]')
+  await expect(chat.getByText('今天 9:38')).toBeVisible()
+  await expect(chat.getByText('你好！~')).toHaveCount(6)
+  await settledShot(page, 'chat-still')
+})

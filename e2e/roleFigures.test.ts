@@ -1,0 +1,113 @@
+// Role holders read their figures: agent income, promotion ranking with team details, equity.
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request)
+})
+
+async function open(page: Page, request: APIRequestContext, route: string): Promise<Locator> {
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, route)
+  return page.locator(`.page-host[data-route="${route.replace(/^\//, '').split('?')[0]}"]`)
+}
+
+const toEnd = (host: Locator) => host.locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+test('an agent reads this month\'s income over three pages with totals, then a date range', async ({ page, request }) => {
+  const host = await open(page, request, '/pagesB/mycenter/Agent/Details?proxyId=501&is_merchantProxy=0')
+  await expect(host.getByText('充值收益：1,234,567.8元')).toBeVisible()
+  await expect(host.getByText('推荐人姓名：无')).toBeVisible()
+  await shot(page, 'agent-details')
+  await host.getByRole('button', { name: /我的收益/ }).click()
+
+  const income = page.locator('.page-host[data-route="pagesB/mycenter/Agent/Income"]')
+  await expect(income.getByRole('tab', { name: '充值收益' })).toHaveAttribute('aria-selected', 'true')
+  await expect(income.getByTestId('settle-row')).toHaveCount(1)
+  await income.getByRole('tab', { name: '本月' }).click()
+  await income.getByRole('tab', { name: '商家交易' }).click()
+  await expect(income.getByTestId('settle-row')).toHaveCount(10)
+  await expect(income.getByText(/^总数：\d+$/)).toBeVisible()
+  const totals = await income.locator('.income__totals').textContent()
+  await toEnd(income)
+  await expect(income.getByTestId('settle-row')).toHaveCount(20)
+  await toEnd(income)
+  await expect(income.getByTestId('settle-row')).toHaveCount(25)
+  await expect(income.getByTestId('list-footer')).toHaveText('没有更多数据了')
+  expect(await income.locator('.income__totals').textContent()).toBe(totals)
+  await shot(page, 'agent-income-month')
+
+  await income.getByRole('tab', { name: '日期' }).click()
+  await expect(income.getByTestId('list-footer')).toHaveText('暂无数据')
+  await income.getByRole('button', { name: '请选择日期' }).click()
+  const calendar = page.locator('.van-calendar')
+  const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+  const count = await days.count()
+  await days.nth(count - 3).click()
+  await days.nth(count - 1).click()
+  await calendar.getByRole('button', { name: '确认' }).click()
+  await expect(income.getByTestId('settle-row')).toHaveCount(3)
+  await shot(page, 'agent-income-range')
+})
+
+test('a slowed period answer superseded by a quicker one shows only the newer rows and totals', async ({ page, request }) => {
+  await request.post('/sandbox-stats/slow', { data: { dateRange: 'currentWeek', ms: 1500 } })
+  const host = await open(page, request, '/pagesB/mycenter/Agent/Income?proxyId=501&is_merchantProxy=0')
+  await expect(host.getByTestId('settle-row')).toHaveCount(1)
+  // Taps that get through the loading mask: the slow week is asked for, then yesterday at once.
+  await host.getByRole('tab', { name: '本周' }).dispatchEvent('click')
+  await host.getByRole('tab', { name: '昨日' }).dispatchEvent('click')
+  await expect(host.getByTestId('settle-row')).toHaveCount(1)
+  const total = await host.locator('.income__total').textContent()
+  await page.waitForTimeout(2000)
+  await expect(host.getByTestId('settle-row')).toHaveCount(1)
+  expect(await host.locator('.income__total').textContent()).toBe(total)
+})
+
+test('the yearly ranking leads to a member\'s team details, whose serial can be copied', async ({ page, request }) => {
+  const host = await open(page, request, '/pagesB/mycenter/Ranking')
+  await host.getByRole('tab', { name: '年' }).click()
+  const rows = host.getByTestId('stat-row')
+  await expect(rows).toHaveCount(10)
+  await expect(rows.nth(1)).toContainText('加盟代理商')
+  await expect(rows.nth(2)).toContainText('城市加盟商')
+  await expect(host.getByText('所有团队总额度')).toBeVisible()
+  await shot(page, 'ranking-year')
+  await toEnd(host)
+  await expect(rows).toHaveCount(20)
+  await toEnd(host)
+  await expect(rows).toHaveCount(23)
+  await rows.nth(1).click()
+  const team = page.locator('.page-host[data-route="pagesB/mycenter/Teaminfo"]')
+  await expect(team.getByTestId('stat-row')).toHaveCount(10)
+  await team.getByRole('button', { name: /^复制 SN/ }).first().click()
+  await expect(page.getByRole('alert')).toHaveText('复制成功')
+  await shot(page, 'team-details')
+})
+
+test('promotion statistics open a promoted member\'s details; the clerk page keeps its header over an empty period', async ({ page, request }) => {
+  const host = await open(page, request, '/pagesB/mycenter/Promotionstat')
+  await expect(host.getByText('25人')).toBeVisible()
+  await expect(host.getByTestId('stat-row')).toHaveCount(20)
+  await shot(page, 'promotion-stat')
+  await host.getByTestId('stat-row').first().click()
+  const info = page.locator('.page-host[data-route="pagesB/mycenter/Promotinfo"]')
+  await info.getByRole('tab', { name: '收益' }).click()
+  await expect(info.getByTestId('stat-row').first()).toContainText('收益(活期结息)')
+  await shot(page, 'promotion-info')
+
+  const clerk = await open(page, request, '/pagesB/mycenter/community/ClerkProm')
+  await expect(clerk.getByText(/店员小林\(10001\)/)).toBeVisible()
+  await clerk.getByRole('tab', { name: '昨日' }).click()
+  await expect(clerk.getByTestId('list-footer')).toHaveText('暂无数据')
+  await expect(clerk.getByText(/店员小林\(10001\)/)).toBeVisible()
+})
+
+test('the equity page receives the token and the address bar stays clean', async ({ page, request }) => {
+  const host = await open(page, request, '/pagesB/mycenter/equity')
+  const frame = host.frameLocator('iframe')
+  await expect(frame.getByText('已收到登录凭证')).toBeVisible()
+  expect(page.url()).not.toContain('token')
+  await shot(page, 'equity')
+})
