@@ -266,4 +266,19 @@ test('a hostile description renders inert', async ({ page, request }) => {
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   await expect(details.getByTestId('merchant-card')).toContainText('13912345678')
   await shot(page, 'consign-details')
+
+  // The editor starts from the sanitised description too.
+  await openRoute(page, '/pagesB/Collection/Added?type=1&id=8006')
+  await form(page).getByRole('button', { name: '下一步' }).click()
+  await expect(form(page).locator('.ql-editor')).toContainText('翡翠挂件详情')
+  await expect(form(page).locator('.ql-editor [onerror], .ql-editor script')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+})
+
+test('a signed-out member sees an empty tab without a sign-in prompt', async ({ page }) => {
+  await openApp(page)
+  await page.locator('.tab-bar').getByRole('button', { name: '征品' }).click()
+  await expect(footer(news(page))).toHaveText('暂无数据')
+  await expect(rows(page)).toHaveCount(0)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
 })
