@@ -202,7 +202,8 @@ test('on the shelf: a scanned code writes off, a typed code with spaces succeeds
   })
   await openTab(page, request)
   await news(page).getByRole('tab', { name: '已上架' }).click()
-  await rows(page).filter({ hasText: '明式黄花梨椅' }).getByRole('button', { name: '查看明式黄花梨椅' }).click()
+  // A tap on the row's picture opens the row as well.
+  await rows(page).filter({ hasText: '明式黄花梨椅' }).getByRole('img', { name: '明式黄花梨椅' }).click()
   await shelves(page).waitFor()
   const lots = shelves(page).getByRole('article')
   await expect(lots).toHaveCount(10)
