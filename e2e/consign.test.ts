@@ -203,7 +203,10 @@ test('on the shelf: a scanned code writes off, a typed code with spaces succeeds
   await openTab(page, request)
   await news(page).getByRole('tab', { name: '已上架' }).click()
   // A tap on the row's picture opens the row as well.
-  await rows(page).filter({ hasText: '明式黄花梨椅' }).getByRole('img', { name: '明式黄花梨椅' }).click()
+  const chair = rows(page).filter({ hasText: '明式黄花梨椅' })
+  const picture = await chair.getByRole('img', { name: '明式黄花梨椅' }).boundingBox()
+  const card = await chair.boundingBox()
+  await chair.click({ position: { x: picture!.x - card!.x + 20, y: picture!.y - card!.y + 20 } })
   await shelves(page).waitFor()
   const lots = shelves(page).getByRole('article')
   await expect(lots).toHaveCount(10)
