@@ -1,6 +1,8 @@
 // Role holders read their figures: agent income, promotion ranking with team details, equity.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, settledShot, shot, signInAs } from './helpers'
+
+const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -110,4 +112,44 @@ test('the equity page receives the token and the address bar stays clean', async
   await expect(frame.getByText('已收到登录凭证')).toBeVisible()
   expect(page.url()).not.toContain('token')
   await shot(page, 'equity')
+})
+
+test('the community fund leads to its withdrawal: any card, masked numbers, today\'s transfers count, one withdrawal for a double tap', async ({ page, request }) => {
+  await request.post('/sandbox-wallet/set', { data: { uid: 10001, wallet: { canwithAmount: '1000', usewithAmount: '0', transferAmount: '900' } } })
+  const host = await open(page, request, '/pagesB/mycenter/community/fund')
+  await expect(host.getByText('已卖总金额')).toBeVisible()
+  await host.getByRole('tab', { name: '可提额' }).click()
+  await expect(host.getByText('可提总金额')).toBeVisible()
+  await settledShot(page, 'community-fund')
+  await host.getByRole('button', { name: '转Cartwell' }).click()
+
+  const w = page.locator('.page-host[data-route="pagesB/mycenter/community/Withdrawal"]')
+  await expect(w.getByRole('tab', { name: '共同体提现' })).toBeVisible()
+  await expect(w.getByText('发起提现,24小时内到您的银行卡账户')).toBeVisible()
+  await expect(w.getByText(/今日可提现额度剩余/)).toHaveCount(0)
+  const amount = w.getByLabel('提现金额')
+  await w.getByRole('button', { name: /^账户/ }).click()
+  const sheet = page.locator('.sheet')
+  await expect(sheet).toContainText('6225 **** **** 5678')
+  await expect(sheet).not.toContainText('王*明')
+  // An unverified card is taken without a prompt.
+  await sheet.getByRole('button', { name: /^招商银行/ }).click()
+  await expect(sheet).toBeHidden()
+  await w.getByRole('button', { name: /^账户/ }).click()
+  await sheet.getByRole('button', { name: /^中国工商银行/ }).click()
+
+  // The quota left is 1000 − 0 − 900 = 100: today's transfers count here.
+  await amount.fill('150')
+  await w.getByRole('button', { name: '提现' }).click()
+  await expect(page.getByRole('alert')).toHaveText('超出当日可用额度')
+  await amount.fill('100')
+  await w.getByRole('button', { name: '提现' }).click()
+  const overlay = page.locator('.confirm')
+  await overlay.getByLabel('短信验证码').fill(SMS_CODE)
+  await settledShot(page, 'community-withdrawal')
+  await overlay.getByRole('button', { name: '确认' }).dblclick()
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toContainText('申请提现成功')
+  await expect(amount).toHaveValue('')
+  const state = (await (await request.get('/sandbox-wallet/state?uid=10001')).json()) as { withdrawals: unknown[] }
+  expect(state.withdrawals).toHaveLength(1)
 })

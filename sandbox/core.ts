@@ -7,6 +7,8 @@ export type Family = 'main' | 'service' | 'web'
 
 /** How a test can make a path misbehave. */
 export type SwitchMode = 'login' | '401' | 'text200' | 'number200' | 'notjson' | 'empty' | 'hang'
+  // Holds the path's next answer until a later request to it has been answered (at most 10 s).
+  | 'delay'
 
 export interface Member {
   uid: number

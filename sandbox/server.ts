@@ -68,8 +68,13 @@ function json(res: ServerResponse, body: unknown, status = 200): void {
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(body))
 }
 
+/** How long a delayed answer waits at most for a later one. */
+const DELAY_LIMIT_MS = 10_000
+
 export function createSandbox(): Sandbox {
   const switches = new Map<string, SwitchMode>()
+  // Answers held by the 'delay' switch, by path: each is released once a later one has gone out.
+  const delayed = new Map<string, () => void>()
   const log: string[] = []
   const sandbox: Sandbox = {
     state: freshState(),
@@ -77,6 +82,7 @@ export function createSandbox(): Sandbox {
     reset() {
       sandbox.state = freshState()
       switches.clear()
+      delayed.forEach((release) => release())
     },
     setSwitch(path, mode) {
       if (mode) switches.set(path, mode)
@@ -136,6 +142,18 @@ export function createSandbox(): Sandbox {
     const family: Family = route.family
 
     const mode = switches.get(path)
+    if (mode === 'delay') {
+      switches.delete(path)
+      await new Promise<void>((resolve) => {
+        const release = () => {
+          clearTimeout(timer)
+          if (delayed.get(path) === release) delayed.delete(path)
+          resolve()
+        }
+        const timer = setTimeout(release, DELAY_LIMIT_MS)
+        delayed.set(path, release)
+      })
+    }
     if (mode === 'hang') return // never answer: the app's time-out takes over
     if (mode === 'notjson') return send(res, 502, 'text/html; charset=utf-8', '<html><body><h1>502 Bad Gateway</h1></body></html>')
     if (mode === 'empty') return send(res, 200, 'application/json', '')
@@ -185,12 +203,13 @@ export function createSandbox(): Sandbox {
     }
     try {
       const reply = await route.handle(ctx)
-      if (isRaw(reply)) return send(res, reply.status ?? 200, reply.type, reply.body, reply.headers)
-      json(res, reply)
+      if (isRaw(reply)) send(res, reply.status ?? 200, reply.type, reply.body, reply.headers)
+      else json(res, reply)
     } catch (err) {
       log.push(`error on ${path}: ${String(err)}`)
       json(res, family === 'service' ? { status: '500', message: '服务异常', value: null } : { status: 500, message: '服务异常', data: {} }, 500)
     }
+    delayed.get(path)?.()
   }
 
   return sandbox

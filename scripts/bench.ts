@@ -72,6 +72,7 @@ async function main(): Promise<void> {
   const url = server.resolvedUrls?.local[0] ?? 'http://localhost:4173/'
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
   const marks: Record<string, number[]> = { 'tab bar drawn': [], 'home feed drawn': [] }
+  let cart: CartMarks = { drawn: [], requests: { change: 0, list: 0, count: 0 } }
   let bottomRequests = -1
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -124,6 +125,7 @@ async function main(): Promise<void> {
     bottomRequests = listRequests
     await context.close()
     await meTabFigures(browser, url)
+    cart = await measureCart(browser, url)
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
@@ -132,7 +134,66 @@ async function main(): Promise<void> {
   console.log(`  tab bar drawn: ${median(marks['tab bar drawn']).toFixed(0)} ms (target ≤ 800 ms)`)
   const feed = marks['home feed drawn']
   console.log(feed.length ? `  home feed drawn: ${median(feed).toFixed(0)} ms (target ≤ 1500 ms)` : '  home feed drawn: not drawn')
+  console.log(`\ncart of ${CART_LINES} lines across ${CART_MERCHANTS} merchants at 4x CPU slowdown, median of ${RUNS}:`)
+  console.log(`  list drawn after its answer: ${median(cart.drawn).toFixed(0)} ms (target ≤ 400 ms)`)
+  const r = cart.requests
+  console.log(`  typing a three-digit quantity in one second sent ${r.change} change, ${r.list} reload, ${r.count} count (target: 1, 1, 1)`)
   console.log(`\nfive quick reaches of a listing's bottom: ${bottomRequests} request(s) (target 1)`)
+}
+
+const CART_LINES = 50
+const CART_MERCHANTS = 10
+
+interface CartMarks {
+  drawn: number[]
+  requests: { change: number; list: number; count: number }
+}
+
+/** Opens the cart of a signed-in member filled with many lines; then types a quantity. */
+async function measureCart(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string): Promise<CartMarks> {
+  const origin = new URL(url).origin
+  const out: CartMarks = { drawn: [], requests: { change: 0, list: 0, count: 0 } }
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    await context.request.post(`${origin}/__sandbox/reset`)
+    const { token } = (await (await context.request.post(`${origin}/__sandbox/signin`, { data: { uid: 10001 } })).json()) as { token: string }
+    await context.request.post(`${origin}/sandbox-cart/fill`, { data: { token, lines: CART_LINES, merchants: CART_MERCHANTS } })
+    await page.addInitScript(`
+      localStorage.setItem('ovd:LogOn', JSON.stringify({ token: ${JSON.stringify(token)}, user: { uid: 10001 } }))
+      const tick = () => {
+        if (document.querySelectorAll('.cart-line').length >= ${CART_LINES}) window.__cartDrawn = performance.now()
+        else requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    `)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(`${url}#/pagesGoods/shopping-cart/index`)
+    await page.waitForFunction(() => (window as unknown as { __cartDrawn?: number }).__cartDrawn, undefined, { timeout: 20000 })
+    const drawn = await page.evaluate(() => {
+      const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/user/cart/lst')) as PerformanceResourceTiming | undefined
+      return (window as unknown as { __cartDrawn: number }).__cartDrawn - (answer?.responseEnd ?? 0)
+    })
+    out.drawn.push(drawn)
+    if (i === RUNS - 1) {
+      const seen = { change: 0, list: 0, count: 0 }
+      page.on('request', (req) => {
+        const path = new URL(req.url()).pathname
+        if (path === '/api/user/cart/change') seen.change++
+        if (path === '/api/user/cart/lst') seen.list++
+        if (path === '/api/user/cart/count') seen.count++
+      })
+      const field = page.getByRole('spinbutton').first()
+      await field.fill('')
+      seen.change = seen.list = seen.count = 0
+      await field.pressSequentially('123', { delay: 300 })
+      await page.waitForTimeout(2500)
+      out.requests = seen
+    }
+    await context.close()
+  }
+  return out
 }
 
 const ME_SHOW_PATHS = /\/api\/(auth\/islogin|common\/home|v3\/user\/)/

@@ -37,4 +37,12 @@ families.push(account)
 families.push(article)
 families.push(suggest)
 families.push(discovery)
+import cart from './cart.ts'
+import checkout from './checkout.ts'
+families.push(cart)
+families.push(checkout)
+import bankcard from './bankcard.ts'
+import wallet from './wallet.ts'
+families.push(bankcard)
+families.push(wallet)
 families.push(consign)

@@ -112,6 +112,21 @@ const family: FamilyModule = {
         return ok(paged(rows, ctx.input.page, ctx.input.limit))
       },
     },
+    {
+      method: 'POST',
+      family: 'main',
+      path: '/user/relation/batch/create',
+      auth: true,
+      handle(ctx) {
+        const ids = Array.isArray(ctx.input.type_id) ? ctx.input.type_id.map(Number) : []
+        if (Number(ctx.input.type) !== 1 || !ids.length || ids.some((id) => !Number.isFinite(id) || id <= 0)) return fail('参数错误')
+        // Type 1 of the batch call is the product favourite (type 0 of the single calls).
+        for (const id of new Set(ids)) {
+          if (!isRelated(ctx.state, ctx.uid, PRODUCT, id)) relations(ctx.state).push({ uid: ctx.uid, type: PRODUCT, type_id: id, add_time: Math.floor(Date.now() / 1000) })
+        }
+        return ok({}, { message: '收藏成功' })
+      },
+    },
   ],
 }
 

@@ -74,7 +74,7 @@ export function memberByPhone(state: SandboxState, phone: string): Member | unde
 export const AGENT_UID = 10002
 export const QUOTA_USED_UID = 10003
 
-function plainMember(uid: number, phone: string, nickname: string): Member {
+export function plainMember(uid: number, phone: string, nickname: string): Member {
   return {
     uid,
     phone,

@@ -78,8 +78,45 @@ export interface SpreadPoster {
   poster: { pic: string }[]
   qrcode: string
 }
+/** The server's verdict on one wallet operation. */
+export interface FinanceVerdict {
+  is_able: boolean
+  reason: string
+}
+/** The wallet operations the server gives a verdict on. */
+export type FinanceOperation = 'recharge' | 'withdraw' | 'transfer' | 'merWithdraw' | 'proxyWithdraw'
+export interface FinanceVerdicts extends Partial<Record<FinanceOperation, FinanceVerdict>> {
+  isCertification: boolean
+  /** Shown before recharging; "<br>" marks a line break. */
+  rechargeMessage?: string
+}
+/** The member's wallet record. */
 export interface FinanceSummary {
-  checkFinanceOperation: { isCertification: boolean }
+  auctionAmount: Amount
+  frozenAuctionAmount: Amount
+  agileAmount: Amount
+  longAmount: Amount
+  totalAmount: Amount
+  lastDayCommission: Amount
+  demandInterest: Amount
+  regularInterest: Amount
+  partnerInterest: Amount
+  recommendInterest?: Amount
+  auctionMargin: Amount
+  partner_id: number
+  /** Today's withdrawal quota and the part already used. */
+  canwithAmount: Amount
+  usewithAmount: Amount
+  /** Today's transfer quota and the amount already transferred. */
+  cantransferAmount: Amount
+  transferAmount: Amount
+  checkFinanceOperation: FinanceVerdicts
+}
+/** The member's finance account: the SMS code of a withdrawal goes to `phone`. */
+export interface FinanceUser {
+  user_id: number
+  name: string
+  phone: string
 }
 export interface MinLimit {
   recharge: {
@@ -120,6 +157,8 @@ export interface BankCard {
   card_name: string
   card_number: string
   id_card_photo: string
+  /** 1 once the card has passed bank verification. */
+  is_verify?: number
 }
 export interface MerchantCategory {
   merchant_category_id: number
@@ -248,7 +287,7 @@ export const queryExpressDetail = op(requestFn, '/express/queryExpressDetail')
 
 // Wallet account and bills
 export const finance = op(requestFn2, '/finance', { reads: shape<FinanceSummary>() })
-export const financeUser = op(requestFn, '/finance/user/detail', { defaults: MSG_LOGIN })
+export const financeUser = op(requestFn, '/finance/user/detail', { defaults: MSG_LOGIN, reads: shape<FinanceUser>() })
 export const getMinLimit = op(requestFn, '/finance/user/min_limit', { defaults: MSG_LOGIN, reads: shape<MinLimit>() })
 export const getProtocol = op(requestFn, '/finance/user/protocol', { defaults: MSG_LOGIN })
 export const updUser = op(requestFn, '/finance/user/updUser', { defaults: MSG_LOGIN })

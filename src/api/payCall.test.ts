@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { answerPayment, paymentState, setPaymentOutcome, setStorageSync, state as ui } from '@/runtime'
 import type { Member } from '#sandbox/core'
 import { paymentsFor, type PayKind } from '#sandbox/families/pay'
+import { cartData } from '#sandbox/families/cart'
 import { useSandboxPerFile } from '../../tests/helpers/app'
 import { BusinessPayUp, createReceivePaymentOrder, franchise_pay } from './Auction'
 import { LittleAppPay, LittleAppPay2, LittleAppPay3, LittleAppPay4 } from './account'
@@ -11,6 +12,11 @@ import { payOrderAll } from './goods'
 const UID = 20001
 const sb = useSandboxPerFile()
 
+/** Cart line 4 of the member, which a mall order takes out of the cart. */
+function putCartLine(): void {
+  cartData(sb.sandbox.state).rows.push({ cart_id: 4, uid: UID, product_id: 6001, product_attr_unique: 'u6001-1', cart_num: 1, is_new: 0 })
+}
+
 beforeEach(() => {
   sb.sandbox.state.members.set(UID, { uid: UID, nowMoney: '100.00' } as Member)
   // The member's own deposit application (5, deposit level 1) and agent application (9) to pay for.
@@ -18,6 +24,10 @@ beforeEach(() => {
   roles.intentions.push({ uid: UID, mer_intention_id: 5, status: -1, is_community: 0, price: '10.00', deposit_id: 1 })
   roles.agents.push({ uid: UID, id: 9, franchiseStatus: 0, canPay: true, money: '10.00' })
   setStorageSync('LogOn', { token: sb.sandbox.signIn(UID) })
+  putCartLine()
+  // An address of the member's own for the mall order.
+  const addresses = sb.sandbox.state.data.address as { list: unknown[] }
+  addresses.list.push({ address_id: 1001, uid: UID, real_name: '张三', phone: '13900000000', province: '浙江省', city: '杭州市', district: '西湖区', detail: '1号', is_default: 1 })
 })
 afterEach(() => setPaymentOutcome(null))
 
@@ -66,8 +76,8 @@ const rows: Row[] = [
     name: 'payOrderAll',
     kind: 'mall',
     ref: '[4]',
-    balance: () => payOrderAll({ cart_id: [4], address_id: 1, pay_type: 'balance', order_type: 0 }),
-    wechat: () => payOrderAll({ cart_id: [4], address_id: 1, pay_type: 'weixin', order_type: 0 }),
+    balance: () => payOrderAll({ cart_id: [4], address_id: 1001, pay_type: 'balance', order_type: 0 }),
+    wechat: () => payOrderAll({ cart_id: [4], address_id: 1001, pay_type: 'weixin', order_type: 0 }),
   },
 ]
 
@@ -139,14 +149,15 @@ describe('payment calls', () => {
   it('one tap, one payment: a second call while the first is in flight sends nothing and never settles', async () => {
     setPaymentOutcome('pay')
     let secondSettled = false
-    const first = payOrderAll({ cart_id: [4], address_id: 1, pay_type: 'weixin' })
-    void payOrderAll({ cart_id: [4], address_id: 1, pay_type: 'weixin' }).finally(() => (secondSettled = true))
+    const first = payOrderAll({ cart_id: [4], address_id: 1001, pay_type: 'weixin' })
+    void payOrderAll({ cart_id: [4], address_id: 1001, pay_type: 'weixin' }).finally(() => (secondSettled = true))
     await first
     await new Promise((r) => setTimeout(r, 50))
     expect(secondSettled).toBe(false)
     expect(paymentsFor(sb.sandbox.state, 'mall', '[4]')).toHaveLength(1)
     // Once settled, the next tap pays again.
-    await payOrderAll({ cart_id: [4], address_id: 1, pay_type: 'balance' })
+    putCartLine()
+    await payOrderAll({ cart_id: [4], address_id: 1001, pay_type: 'balance' })
     expect(paymentsFor(sb.sandbox.state, 'mall', '[4]')).toHaveLength(2)
   })
 })

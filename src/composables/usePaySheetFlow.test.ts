@@ -245,7 +245,7 @@ describe('PaySheetFlow with a bank transfer', () => {
     await m.wrapper.findAll('.pay-types__row')[2].trigger('click')
     await settle()
     expect(m.wrapper.text()).toContain('收款户行：招商银行')
-    await m.wrapper.find('.transfer__row').trigger('click')
+    await m.wrapper.find('.bene__row').trigger('click')
     await flushPromises()
     const rows = document.querySelectorAll<HTMLButtonElement>('.picker__row')
     expect(rows).toHaveLength(2)
@@ -317,7 +317,7 @@ describe('PaySheetFlow with a bank transfer', () => {
     await m.wrapper.findAll('.pay-types__row')[2].trigger('click')
     await settle()
     expect(m.flow.transfer).toMatchObject({ bene_id: '', card: '', card_name: '', card_number: '', Distr: [] })
-    expect(m.wrapper.findAll('.transfer__value').map((v) => v.text())).toEqual(['', '', ''])
+    expect(m.wrapper.findAll('.bene__value').map((v) => v.text())).toEqual(['', '', ''])
     m.flow.transfer.payCertificate = 'https://img.example.com/v.png'
     await m.flow.submit()
     expect(ui.toast?.title).toBe('请输入收款方式')

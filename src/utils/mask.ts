@@ -16,3 +16,12 @@ export function maskNumber(value: unknown): string {
   if (text.length < 9 || !/^\d+$/.test(text.slice(4, -4))) return text
   return `${text.slice(0, 4)} **** **** ${text.slice(-4)}`
 }
+
+/** A card holder's name as the card lists show it: "A*", "A*C", "A**D", "A**DE"; one character stays. */
+export function maskHolderName(value: unknown): string {
+  const chars = [...String(value ?? '')]
+  if (chars.length < 2) return chars.join('')
+  if (chars.length === 2) return `${chars[0]}*`
+  if (chars.length === 3) return `${chars[0]}*${chars[2]}`
+  return `${chars[0]}**${chars.slice(3).join('')}`
+}

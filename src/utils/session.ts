@@ -28,11 +28,12 @@ export function storedMemberId(): string {
   return uid === undefined || uid === null || uid === '' ? '' : String(uid)
 }
 
-/** Forgets the member: the stored login and address, the global member fields and the red dot. */
+/** Forgets the member: the stored login, address and card id, the global member fields and the red dot. */
 export function signOut(): void {
   removeStorageSync('LogOn')
   removeStorageSync('token')
   removeStorageSync('Address')
+  removeStorageSync('Bankcard')
   try {
     const globalData = getApp<GlobalData>().globalData
     globalData.uid = ''

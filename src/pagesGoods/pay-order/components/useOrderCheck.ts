@@ -1,0 +1,66 @@
+// The checkout's order record and its price check. Only the newest check fills the cards (an
+// older answer for a previous address is dropped), and paying asks `ready()`: it waits for the
+// check in flight and is true only when the current lines and address were priced.
+import { reactive, ref, shallowRef } from 'vue'
+import { orderCheck } from '@/api/goods'
+import { useLatest } from '@/composables/useLatest'
+import { checkKey, couponsOf, type CartIds, type CheckAnswer, type DeliveryAddress, type MerchantCard, type OrderRecord } from './checkoutRules'
+
+export function useOrderCheck() {
+  const order = reactive<OrderRecord>({ cart_id: [], address_id: [], takes: [], use_coupon: {}, use_integral: false, mark: {} })
+  const card_list = shallowRef<MerchantCard[]>([])
+  const order_price = shallowRef<CheckAnswer>({ order_price: 0 })
+  /** The order the shown prices are for; null before the first successful check. */
+  const pricedKey = ref<string | null>(null)
+  const latest = useLatest()
+  let inFlight: Promise<void> | null = null
+
+  function setCartIds(ids: CartIds): void {
+    order.cart_id = ids
+  }
+
+  function setAddress(address: DeliveryAddress | null): void {
+    order.address_id = address ? address.address_id : []
+  }
+
+  function setMark(merId: number | string, mark: string): void {
+    if (mark) order.mark[String(merId)] = mark
+    else delete order.mark[String(merId)]
+  }
+
+  /** Sends the order as it is now; its answer applies only while no newer check was sent. */
+  function detail(): Promise<void> {
+    const ticket = latest.take()
+    const sent: OrderRecord = JSON.parse(JSON.stringify(order)) as OrderRecord
+    const key = checkKey(sent)
+    const run = orderCheck<CheckAnswer>({ ...sent }).then(
+      (res) => {
+        if (!latest.isCurrent(ticket)) return
+        const answer = res.data ?? {}
+        const cards = Array.isArray(answer.order) ? answer.order : []
+        card_list.value = cards
+        order_price.value = answer
+        order.use_coupon = couponsOf(cards)
+        pricedKey.value = key
+      },
+      // The request layer has shown why; the previous prices stay.
+      () => undefined,
+    )
+    const tracked = run.finally(() => {
+      if (inFlight === tracked) inFlight = null
+    })
+    inFlight = tracked
+    return tracked
+  }
+
+  /** True once the newest check priced exactly the current order; a missing one is asked for once. */
+  async function ready(): Promise<boolean> {
+    while (inFlight) await inFlight
+    if (pricedKey.value === checkKey(order)) return true
+    await detail()
+    while (inFlight) await inFlight
+    return pricedKey.value === checkKey(order)
+  }
+
+  return { order, card_list, order_price, pricedKey, setCartIds, setAddress, setMark, detail, ready }
+}

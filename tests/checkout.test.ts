@@ -1,0 +1,154 @@
+// The checkout against the sandbox: the order of price checks, waiting for a check before paying,
+// the hand-over of a picked address and of the cart ids, and the cart's refusal of an order.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setPaymentOutcome, setStorageSync, state as ui } from '@/runtime'
+import { useOrderCheck } from '@/pagesGoods/pay-order/components/useOrderCheck'
+import { mountApp } from './helpers/app'
+import { useRecordedSandbox } from './helpers/recorder'
+import { SEED_UID } from '#sandbox/families/user'
+import { BARE_UID } from '#sandbox/families/checkout'
+
+const handles = useRecordedSandbox()
+// A page's answers must not land in the next test's sandbox.
+afterEach(() => handles.rec.settle())
+beforeEach(() => {
+  handles.rec.sent.length = 0
+  const token = handles.sb.sandbox.signIn(SEED_UID)
+  setStorageSync('LogOn', { token, user: { uid: SEED_UID } })
+  setStorageSync('token', token)
+})
+
+const NEAR = 1
+const REMOTE = 2
+const sentTo = (path: string) => handles.rec.sent.filter((s) => s.path === `/api${path}`).map((s) => s.body)
+
+/** Waits until `done` holds (the page has drawn, a request has gone). */
+function until(done: () => boolean): Promise<void> {
+  return vi.waitFor(() => {
+    if (!done()) throw new Error('not yet')
+  })
+}
+
+
+describe('price checks', () => {
+  it('an older answer for the previous address never overwrites the newer prices', async () => {
+    const checks = useOrderCheck()
+    checks.setCartIds([101])
+    handles.sb.sandbox.setSwitch('/v2/order/check', 'delay')
+    checks.setAddress({ address_id: NEAR } as never)
+    const first = checks.detail()
+    checks.setAddress({ address_id: REMOTE } as never)
+    const second = checks.detail()
+    await Promise.all([first, second])
+    expect(sentTo('/v2/order/check').map((d) => d.address_id)).toEqual([NEAR, REMOTE])
+    expect(checks.card_list.value[0].order.postage_price).toBe('12.00')
+    expect(checks.order_price.value.order_price).toBe('71.70')
+    expect(await checks.ready()).toBe(true)
+  })
+
+  it('paying waits for the check in flight, and checks the current order when none priced it', async () => {
+    const checks = useOrderCheck()
+    checks.setCartIds([101])
+    checks.setAddress({ address_id: REMOTE } as never)
+    void checks.detail()
+    expect(await checks.ready()).toBe(true)
+    expect(checks.card_list.value).toHaveLength(1)
+    checks.setAddress({ address_id: NEAR } as never)
+    expect(await checks.ready()).toBe(true)
+    expect(sentTo('/v2/order/check')).toHaveLength(2)
+    expect(checks.card_list.value[0].order.postage_price).toBe('0.00')
+  })
+
+  it('a failed check of the current order stops the payment', async () => {
+    const checks = useOrderCheck()
+    checks.setCartIds([101])
+    checks.setAddress({ address_id: 999 } as never)
+    expect(await checks.ready()).toBe(false)
+  })
+})
+
+describe('the checkout page', () => {
+  let app: VueWrapper
+  const page = () => app.get('.page-host[data-route="pagesGoods/pay-order/index"]')
+
+  async function open(query: string): Promise<void> {
+    app = (await mountApp()).wrapper
+    await navigateTo({ url: `/pagesGoods/pay-order/index?${query}` })
+    await until(() => handles.rec.sent.some((s) => s.path === '/api/v2/order/check') || page().text().includes('订单信息有误'))
+    await flushPromises()
+  }
+
+  it('a picked address handed over before the default answer stays the member\'s choice', async () => {
+    setStorageSync('Address', { address_id: REMOTE, real_name: '王小明', phone: '13800000000', province: '浙江省', city: '杭州市', district: '滨江区', detail: '江南大道 8 号' })
+    await open(`type=3&cart_Id=${encodeURIComponent('[101,104]')}`)
+    await until(() => sentTo('/user/address/lst').length === 1 && page().findAll('.order-item').length === 2)
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    expect(getStorageSync('Address')).toBe('')
+    expect(page().text()).toContain('滨江区江南大道 8 号')
+    expect(sentTo('/v2/order/check').map((d) => d.address_id)).toEqual([REMOTE])
+    expect(sentTo('/v2/order/check')[0].cart_id).toEqual([101, 104])
+  })
+
+  it('buy-now hands over one id, sent as that number', async () => {
+    await open('type=3&cart_Id=102')
+    await until(() => page().findAll('.order-item').length === 1)
+    expect(sentTo('/v2/order/check')[0]).toMatchObject({ cart_id: 102, address_id: NEAR, takes: [], use_integral: false, mark: {} })
+  })
+
+  it.each(['', 'type=3&cart_Id=%7Bbad', 'type=3&cart_Id=%5B%5D'])('an unreadable cart_Id (%j) says so and sends nothing', async (query) => {
+    await open(query)
+    expect(page().text()).toContain('订单信息有误')
+    expect(sentTo('/v2/order/check')).toHaveLength(0)
+    expect(sentTo('/user/address/lst')).toHaveLength(0)
+  })
+
+  it('a member without an address is told on load and on pay, and the check still runs', async () => {
+    const token = handles.sb.sandbox.signIn(BARE_UID)
+    setStorageSync('LogOn', { token, user: { uid: BARE_UID } })
+    handles.sb.sandbox.state.data.cart = { ...(handles.sb.sandbox.state.data.cart as object), rows: [{ cart_id: 101, uid: BARE_UID, product_id: 6001, product_attr_unique: 'u6001-1', cart_num: 1, is_new: 0 }] }
+    await open(`type=3&cart_Id=${encodeURIComponent('[101]')}`)
+    expect(ui.toast?.title).toBe('请填写收货地址')
+    await until(() => page().findAll('.order-item').length === 1)
+    expect(page().text()).toContain('请填写默认地址')
+    await page().get('.van-submit-bar__button').trigger('click')
+    await flushPromises()
+    expect(ui.toast?.title).toBe('请填写地址')
+    expect(sentTo('/v2/order/create')).toHaveLength(0)
+  })
+
+  describe('paying by WeChat', () => {
+    const payButton = () => page().get('.van-submit-bar__button')
+    async function payByWechat(outcome: 'pay' | 'cancel'): Promise<void> {
+      await open(`type=3&cart_Id=${encodeURIComponent('[101]')}`)
+      await until(() => page().findAll('.order-item').length === 1)
+      await handles.rec.settle()
+      setPaymentOutcome(outcome)
+      await page().findAll('[role="radio"]')[1].trigger('click')
+      await payButton().trigger('click')
+      await handles.rec.settle()
+    }
+    const top = () => getCurrentPages().at(-1)?.route
+
+    it('a cancelled payment leads to the unpaid orders only while the checkout is still open', async () => {
+      await payByWechat('cancel')
+      await navigateBack()
+      await new Promise((r) => setTimeout(r, 1700))
+      expect(top()).toBe('pages/home/home')
+      expect(sentTo('/v2/order/create')).toHaveLength(1)
+    })
+
+    it('a paid order opens the result page; the checkout beneath stays locked', async () => {
+      await payByWechat('pay')
+      await until(() => top() === 'pagesGoods/pay-status/index')
+      expect(getCurrentPages().at(-1)?.options).toMatchObject({ type: '3' })
+      await navigateBack()
+      await flushPromises()
+      expect(payButton().attributes('disabled')).toBeDefined()
+      await payButton().trigger('click')
+      await handles.rec.settle()
+      expect(sentTo('/v2/order/create')).toHaveLength(1)
+    })
+  })
+})
