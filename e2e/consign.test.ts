@@ -1,7 +1,7 @@
 // Consignment: the tab's states and search, a new item with a cropped cover, carousel, video and a
 // formatted description, editing a draft, and writing off a pick-up order by scanned or typed code.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -29,7 +29,7 @@ async function scrollToEnd(scope: Locator): Promise<void> {
 
 /** The loading mark has gone (while it is up, keys do not reach the page). */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.hud', { hasText: '加载中' })).toHaveCount(0)
+  await page.getByTestId('loading-mask').waitFor({ state: 'detached' })
 }
 
 /** A real picture of the given size, drawn by the browser. */
@@ -70,7 +70,7 @@ test('the tab lists items by state, searches, pages, withdraws then deletes', as
   await openTab(page, request)
   await expect(rows(page)).toHaveCount(10)
   await expect(footer(news(page))).toHaveText('查看更多')
-  await shot(page, 'consign-tab')
+  await settledShot(page, 'consign-tab')
   await scrollToEnd(news(page))
   await expect(rows(page)).toHaveCount(14)
   await expect(footer(news(page))).toHaveText('没有更多数据了')
@@ -140,7 +140,7 @@ test('我有货 with a cropped cover and carousel, a video and a formatted descr
   })
   await expect(form(page).getByLabel('商品视频')).toBeVisible()
   await expect(form(page).getByRole('button', { name: '删除视频' })).toBeVisible()
-  await shot(page, 'consign-form-step1')
+  await settledShot(page, 'consign-form-step1')
 
   await form(page).getByRole('button', { name: '下一步' }).click()
   const editor = form(page).locator('.ql-editor')
@@ -149,7 +149,7 @@ test('我有货 with a cropped cover and carousel, a video and a formatted descr
   await page.keyboard.type('品相完好')
   await expect(form(page).getByRole('button', { name: '加粗' })).toHaveAttribute('aria-pressed', 'true')
   await form(page).getByRole('button', { name: '居中' }).click()
-  await shot(page, 'consign-form-step2')
+  await settledShot(page, 'consign-form-step2')
 
   await form(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByRole('alert')).toHaveText('请勾选免责声明')
@@ -202,6 +202,8 @@ test('on the shelf: a scanned code writes off, a typed code with spaces succeeds
   })
   await openTab(page, request)
   await news(page).getByRole('tab', { name: '已上架' }).click()
+  await expect(rows(page)).toHaveCount(3)
+  await settled(page)
   // A tap on the row's picture opens the row as well.
   const chair = rows(page).filter({ hasText: '明式黄花梨椅' })
   const picture = await chair.getByRole('img', { name: '明式黄花梨椅' }).boundingBox()
@@ -212,7 +214,7 @@ test('on the shelf: a scanned code writes off, a typed code with spaces succeeds
   await expect(lots).toHaveCount(10)
   await scrollToEnd(shelves(page))
   await expect(lots).toHaveCount(11)
-  await shot(page, 'consign-shelves')
+  await settledShot(page, 'consign-shelves')
 
   // A paused lot tells why instead of opening.
   await lots.filter({ hasText: '第6场' }).getByRole('button', { name: /查看/ }).click()
@@ -233,7 +235,7 @@ test('on the shelf: a scanned code writes off, a typed code with spaces succeeds
   await scan.getByPlaceholder('请输入码的内容').fill('2026 1228 001')
   await scan.getByRole('button', { name: '确定' }).click()
   await expect(writeOffPage(page).getByPlaceholder('请输入核销码')).toHaveValue('20261228001')
-  await shot(page, 'consign-write-off')
+  await settledShot(page, 'consign-write-off')
   await writeOffPage(page).getByRole('button', { name: '立即核销' }).click()
   const ok = page.getByRole('dialog', { name: '温馨提示' })
   await expect(ok).toContainText('核销成功')
@@ -246,7 +248,7 @@ test('on the shelf: a scanned code writes off, a typed code with spaces succeeds
   const detail = host(page, 'pagesB/Collection/Orderdet')
   await expect(detail).toContainText('收取手续费:￥49.52(5%)')
   await expect(detail).toContainText('Cartwell支付')
-  await shot(page, 'consign-order')
+  await settledShot(page, 'consign-order')
   await detail.getByRole('button', { name: '去核销' }).click()
   await writeOffPage(page).getByPlaceholder('请输入核销码').fill('7351 9246 802')
   await writeOffPage(page).getByRole('button', { name: '立即核销' }).click()
@@ -269,7 +271,7 @@ test('a hostile description renders inert', async ({ page, request }) => {
   await expect(details.locator('.rich-text script, .rich-text [onerror], .rich-text a[href^="javascript"]')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   await expect(details.getByTestId('merchant-card')).toContainText('13912345678')
-  await shot(page, 'consign-details')
+  await settledShot(page, 'consign-details')
 
   // The editor starts from the sanitised description too.
   await openRoute(page, '/pagesB/Collection/Added?type=1&id=8006')
