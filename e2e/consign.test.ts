@@ -58,10 +58,11 @@ async function pick(page: Page, tap: () => Promise<void>, file: { name: string; 
   await (await chooser).setFiles(file)
 }
 
-async function cropFrom(page: Page, addBox: Locator, png: Buffer): Promise<void> {
+async function cropFrom(page: Page, addBox: Locator, png: Buffer, shotName?: string): Promise<void> {
   await pick(page, () => addBox.click(), { name: 'photo.png', mimeType: 'image/png', buffer: png })
   const crop = host(page, 'pagesB/Cutpic/index')
   await expect(crop.locator('.cropper-container')).toBeVisible()
+  if (shotName) await settledShot(page, shotName)
   await crop.getByRole('button', { name: '开始裁切' }).click()
   await expect(form(page)).toBeVisible()
 }
@@ -126,8 +127,9 @@ test('我有货 with a cropped cover and carousel, a video and a formatted descr
   await form(page).getByLabel('起拍价:').fill('10')
   await form(page).getByLabel('加价幅度:').fill('1')
 
+  await settledShot(page, 'consign-form-top')
   const addBoxes = form(page).getByRole('button', { name: /上传/ })
-  await cropFrom(page, addBoxes.nth(0), png)
+  await cropFrom(page, addBoxes.nth(0), png, 'consign-crop')
   await expect(form(page).getByRole('img', { name: '黄花梨笔筒封面图' })).toBeVisible()
   await cropFrom(page, form(page).getByRole('button', { name: /上传 \(最多9张\)/ }), png)
   await expect(form(page).getByRole('img', { name: '黄花梨笔筒轮播图1' })).toBeVisible()
