@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHooks, type PageInstance } from '@/runtime/page'
-import { getCurrentPages, getStorageSync, navigateTo, setStorageSync } from '@/runtime'
+import { answerModal, getCurrentPages, getStorageSync, navigateTo, setStorageSync, state, switchTab } from '@/runtime'
 import { mountApp } from './helpers/app'
 import { useRecordedSandbox } from './helpers/recorder'
 import { SEED_UID } from '#sandbox/families/user'
@@ -12,13 +12,13 @@ const FORM = 'pagesB/Collection/Added'
 const h = useRecordedSandbox()
 let app: VueWrapper
 
-async function open(url: string): Promise<void> {
+async function open(url: string, tab = false): Promise<void> {
   const token = h.sb.sandbox.signIn(SEED_UID)
   setStorageSync('LogOn', { token, user: { uid: SEED_UID } })
   setStorageSync('token', token)
   app = (await mountApp()).wrapper
   await h.rec.settle()
-  await navigateTo({ url })
+  await (tab ? switchTab({ url }) : navigateTo({ url }))
   await flushPromises()
 }
 
@@ -51,5 +51,34 @@ describe('the consignment form', () => {
     await flushPromises()
     expect(form().get('img').attributes('src')).toBe('http://cdn.example/cover.png')
     expect(getStorageSync('uploadFn')).toBeFalsy()
+  })
+})
+
+const NEWS = 'pages/News/News'
+const news = () => app.get(`.page-host[data-route="${NEWS}"]`)
+
+describe('the consignment tab', () => {
+  it('drops the answer asked for before a tab switch', async () => {
+    const release = h.rec.hold('/api/auction/auctionCollect/list')
+    await open(`/${NEWS}`, true)
+    await news().findAll('[role="tab"]').find((t) => t.text() === '草稿')!.trigger('click')
+    release()
+    await h.rec.settle()
+    const states = news().findAll('article').map((a) => a.find('.cs-row__state').text())
+    expect(states).toEqual(['草稿', '草稿', '草稿'])
+  })
+
+  it('withdraws once for two taps', async () => {
+    await open(`/${NEWS}`, true)
+    await news().findAll('[role="tab"]').find((t) => t.text() === '审核中')!.trigger('click')
+    await h.rec.settle()
+    const button = () => news().findAll('article button').find((b) => b.text() === '撤回商品')!
+    await button().trigger('click')
+    await button().trigger('click')
+    await flushPromises()
+    expect(state.modals).toHaveLength(1)
+    answerModal(true)
+    await h.rec.settle()
+    expect(h.rec.sent.filter((r) => r.path.endsWith('/auctionCollect/revocation'))).toHaveLength(1)
   })
 })
