@@ -46,7 +46,8 @@ test('signed out, the member signs in from the me tab and sees the name, badges 
   await expect(me(page).getByText('推广码')).toBeVisible()
   await expect(me(page).getByText('我的收款码')).toBeVisible()
   const auctions = me(page).locator('section', { hasText: '我的竞拍' })
-  await expect(auctions.locator('.van-badge')).toHaveText(['1', '2', '1', '3'])
+  // The stages' counters: one due deposit, two waiting, none bidding, fourteen ended.
+  await expect(auctions.locator('.van-badge')).toHaveText(['1', '2', '14'])
   const orders = me(page).locator('section', { hasText: '我的订单' })
   await expect(orders.locator('.van-badge')).toHaveText(['1', '2', '1'])
   await expect(page.getByTestId('tab-red-dot')).toBeVisible()

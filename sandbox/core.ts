@@ -74,6 +74,11 @@ export interface Route {
   path: string
   /** True when the real server wants a signed-in member. */
   auth?: boolean
+  /**
+   * For a path that several families answer: this route takes only the requests it claims (its
+   * own records) and is asked before the routes without a claim; the rest go on to them.
+   */
+  claims?: (ctx: Ctx) => boolean
   handle: (ctx: Ctx) => Reply | Promise<Reply>
 }
 

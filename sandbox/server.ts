@@ -123,24 +123,21 @@ export function createSandbox(): Sandbox {
 
     const isMain = url.pathname.startsWith('/api/')
     const path = isMain ? url.pathname.slice(4) : url.pathname
-    let match: { c: Compiled; m: RegExpExecArray } | undefined
+    // Every route of the path, the claiming ones first; a claim is decided once the body is read.
+    const candidates: { c: Compiled; m: RegExpExecArray }[] = []
     for (const c of compiled) {
       if ((c.route.family === 'main') !== isMain) continue
       if (c.route.method && c.route.method !== method) continue
       const m = c.re.exec(path)
-      if (m) {
-        match = { c, m }
-        break
-      }
+      if (m) candidates.push({ c, m })
     }
-    if (!match) {
+    candidates.sort((a, b) => Number(!a.c.route.claims) - Number(!b.c.route.claims))
+    const first = candidates[0]
+    if (!first) {
       if (next) return next()
       if (isMain) return json(res, { status: 404, message: `接口不存在: ${path}`, data: {} }, 404)
       return send(res, 404, 'text/plain; charset=utf-8', 'not found')
     }
-    const { route } = match.c
-    const family: Family = route.family
-
     const mode = switches.get(path)
     if (mode === 'delay') {
       switches.delete(path)
@@ -157,7 +154,7 @@ export function createSandbox(): Sandbox {
     if (mode === 'hang') return // never answer: the app's time-out takes over
     if (mode === 'notjson') return send(res, 502, 'text/html; charset=utf-8', '<html><body><h1>502 Bad Gateway</h1></body></html>')
     if (mode === 'empty') return send(res, 200, 'application/json', '')
-    if (mode === 'login') return json(res, family === 'service' ? { status: '400', message: '请登录', value: null } : { status: 400, message: '请登录', data: {} })
+    if (mode === 'login') return json(res, first.c.route.family === 'service' ? { status: '400', message: '请登录', value: null } : { status: 400, message: '请登录', data: {} })
     if (mode === '401') return json(res, { status: 401, message: '登录已过期', value: null, data: {} })
     if (mode === 'text200') return json(res, { status: '200', message: '状态为文本', data: {}, value: {} })
     if (mode === 'number200') return json(res, { status: 200, message: '状态为数字', data: {}, value: {} })
@@ -178,18 +175,18 @@ export function createSandbox(): Sandbox {
     })
     const token = String(req.headers['x-token'] ?? '')
     const uid = sandbox.state.tokens.get(token) ?? 0
-    if (route.auth && !uid) {
-      return json(res, family === 'service' ? { status: 401, message: '请登录', value: null } : { status: 400, message: '请登录', data: {} })
+    const paramsOf = (x: { c: Compiled; m: RegExpExecArray }) => {
+      const params: Record<string, string> = {}
+      x.c.keys.forEach((k, i) => {
+        params[k] = decodeURIComponent(x.m[i + 1] ?? '')
+      })
+      return params
     }
-    const params: Record<string, string> = {}
-    match.c.keys.forEach((k, i) => {
-      params[k] = decodeURIComponent(match.m[i + 1] ?? '')
-    })
     const host = String(req.headers.host ?? 'localhost')
     const ctx: Ctx = {
       method,
       path,
-      params,
+      params: paramsOf(first),
       query,
       body,
       input: method === 'GET' ? query : body,
@@ -200,6 +197,13 @@ export function createSandbox(): Sandbox {
       state: sandbox.state,
       req,
       origin: `http://${host}`,
+    }
+    const match = candidates.find((x) => !x.c.route.claims || x.c.route.claims({ ...ctx, params: paramsOf(x) })) ?? first
+    ctx.params = paramsOf(match)
+    const { route } = match.c
+    const family: Family = route.family
+    if (route.auth && !uid) {
+      return json(res, family === 'service' ? { status: 401, message: '请登录', value: null } : { status: 400, message: '请登录', data: {} })
     }
     try {
       const reply = await route.handle(ctx)

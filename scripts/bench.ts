@@ -72,6 +72,7 @@ async function main(): Promise<void> {
   const url = server.resolvedUrls?.local[0] ?? 'http://localhost:4173/'
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
   const marks: Record<string, number[]> = { 'tab bar drawn': [], 'home feed drawn': [] }
+  let detail = { page: [] as number[], popup: [] as number[], poster: [] as number[] }
   let cart: CartMarks = { drawn: [], requests: { change: 0, list: 0, count: 0 } }
   let bottomRequests = -1
   try {
@@ -126,6 +127,7 @@ async function main(): Promise<void> {
     await context.close()
     await meTabFigures(browser, url)
     cart = await measureCart(browser, url)
+    detail = await detailMarks(url)
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
@@ -134,6 +136,10 @@ async function main(): Promise<void> {
   console.log(`  tab bar drawn: ${median(marks['tab bar drawn']).toFixed(0)} ms (target ≤ 800 ms)`)
   const feed = marks['home feed drawn']
   console.log(feed.length ? `  home feed drawn: ${median(feed).toFixed(0)} ms (target ≤ 1500 ms)` : '  home feed drawn: not drawn')
+  console.log(`\nproduct page at 4x CPU slowdown, median of ${RUNS}:`)
+  console.log(`  feed tap to product page drawn: ${median(detail.page).toFixed(0)} ms`)
+  console.log(`  buy tap to specification popup drawn: ${median(detail.popup).toFixed(0)} ms (target ≤ 300 ms)`)
+  console.log(`  poster drawn and exported after "海报": ${median(detail.poster).toFixed(0)} ms (target ≤ 1000 ms)`)
   console.log(`\ncart of ${CART_LINES} lines across ${CART_MERCHANTS} merchants at 4x CPU slowdown, median of ${RUNS}:`)
   console.log(`  list drawn after its answer: ${median(cart.drawn).toFixed(0)} ms (target ≤ 400 ms)`)
   const r = cart.requests
@@ -192,6 +198,58 @@ async function measureCart(browser: Awaited<ReturnType<typeof chromium.launch>>,
       out.requests = seen
     }
     await context.close()
+  }
+  return out
+}
+
+// Taps `tap` and resolves with the milliseconds until `drawn` is in the page. A plain script
+// text, like the marks above.
+const TIMER = `
+  window.__timeTo = (tap, drawn) => new Promise((resolve) => {
+    const t0 = performance.now()
+    document.querySelector(tap).click()
+    const tick = () => (document.querySelector(drawn) ? resolve(performance.now() - t0) : requestAnimationFrame(tick))
+    requestAnimationFrame(tick)
+  })
+`
+
+async function timeTo(page: import('@playwright/test').Page, tap: string, drawn: string): Promise<number> {
+  await page.waitForSelector(tap)
+  return page.evaluate(([t, d]) => (window as unknown as { __timeTo: (a: string, b: string) => Promise<number> }).__timeTo(t, d), [tap, drawn])
+}
+
+/** From the home feed into a product and its popup, and a signed-in member's poster. */
+async function detailMarks(url: string): Promise<{ page: number[]; popup: number[]; poster: number[] }> {
+  const out = { page: [] as number[], popup: [] as number[], poster: [] as number[] }
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
+  const signIn = (await (await fetch(new URL('/__sandbox/signin', url), { method: 'POST', body: '{}' })).json()) as { token: string }
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      const page = await context.newPage()
+      await page.addInitScript(TIMER)
+      await page.goto(url)
+      await page.waitForSelector('[data-testid="home-feed-item"]')
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      out.page.push(await timeTo(page, '[data-testid="home-feed-item"] button', '[data-testid="buy-control"]'))
+      await page.waitForTimeout(300)
+      out.popup.push(await timeTo(page, '[data-testid="buy-control"] .bar__now', '.spec .spec__quantity'))
+
+      await page.evaluate((token) => {
+        localStorage.setItem('ovd:LogOn', JSON.stringify({ token, user: { uid: 10001 } }))
+        localStorage.setItem('ovd:token', JSON.stringify(token))
+      }, signIn.token)
+      await page.goto('about:blank')
+      await page.goto(`${url}#/pagesmall/home/goods/gooddet?goods_id=6003&siwtinx=3`)
+      await page.click('.info__share')
+      await page.waitForSelector('[data-testid="share-poster"]')
+      await page.waitForTimeout(300)
+      out.poster.push(await timeTo(page, '[data-testid="share-poster"]', '[data-testid="poster-image"]'))
+      await context.close()
+    }
+  } finally {
+    await browser.close()
   }
   return out
 }

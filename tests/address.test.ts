@@ -24,11 +24,12 @@ describe('the address list', () => {
   it('puts the default mark back when making another address the default fails', async () => {
     await navigateTo({ url: '/pagesB/mycenter/SetInfo/Addresslist' })
     await handles.rec.settle()
-    expect(marks()).toEqual(['true', 'false'])
+    // The default first, then the newest: addresses 1, 4 and 2.
+    expect(marks()).toEqual(['true', 'false', 'false'])
     handles.sb.sandbox.setSwitch('/user/address/update/2', 'text200')
-    await app.findAll('.page-host[data-route="pagesB/mycenter/SetInfo/Addresslist"] [role="radio"]')[1].trigger('click')
+    await app.findAll('.page-host[data-route="pagesB/mycenter/SetInfo/Addresslist"] [role="radio"]')[2].trigger('click')
     await handles.rec.settle()
-    expect(marks()).toEqual(['true', 'false'])
+    expect(marks()).toEqual(['true', 'false', 'false'])
   })
 })
 

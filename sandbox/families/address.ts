@@ -2,6 +2,7 @@
 import { fail, ok, paged, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { regionSeed, type SeedRegion } from '../seed/regions.ts'
 import { AGENT_UID, SEED_UID } from './user.ts'
+import { NO_DEFAULT_UID } from '../seed/auctionOrders.ts'
 
 interface StoredAddress {
   address_id: number
@@ -50,6 +51,11 @@ function makeDefault(ctx: Ctx, chosen: StoredAddress): void {
   for (const a of mine(ctx)) a.is_default = a === chosen ? 1 : 0
 }
 
+/** One of the member's addresses, for the families that price or deliver to it. */
+export function memberAddress(state: SandboxState, uid: number, id: unknown): StoredAddress | undefined {
+  return own(state).list.find((a) => a.uid === uid && String(a.address_id) === String(id ?? ''))
+}
+
 const main = (method: 'GET' | 'POST', path: string, handle: (ctx: Ctx) => unknown) => ({ method, family: 'main' as const, path, auth: true, handle })
 
 const address: FamilyModule = {
@@ -61,8 +67,12 @@ const address: FamilyModule = {
         { ...base, address_id: 1, uid: SEED_UID, real_name: '王小明', phone: '13800000000', detail: '文三路 100 号', is_default: 1 },
         { ...base, address_id: 2, uid: SEED_UID, real_name: '王小明', phone: '13800000000', district: '滨江区', detail: '江南大道 8 号', is_default: 0 },
         { ...base, address_id: 3, uid: AGENT_UID, real_name: '李代理', phone: '13800000002', city: '宁波市', district: '鄞州区', detail: '天童路 66 号', is_default: 1 },
+        // A far address (its postage differs) and a member whose addresses have no default.
+        { ...base, address_id: 4, uid: SEED_UID, real_name: '王小明', phone: '13800000000', province: '新疆维吾尔自治区', city: '乌鲁木齐市', district: '天山区', detail: '解放南路 8 号', is_default: 0 },
+        { ...base, address_id: 5, uid: NO_DEFAULT_UID, real_name: '周拍友', phone: '13800000017', detail: '教工路 18 号', is_default: 0 },
+        { ...base, address_id: 6, uid: NO_DEFAULT_UID, real_name: '周拍友', phone: '13800000017', district: '拱墅区', detail: '湖墅南路 6 号', is_default: 0 },
       ],
-      nextId: 4,
+      nextId: 7,
     } satisfies AddressData
   },
   routes: [

@@ -5,6 +5,7 @@ import { ok, paged, raw, svcOk, type Ctx, type FamilyModule, type SandboxState }
 import { homeSeed, type HomeSeed } from '../seed/home.ts'
 import { categoryIndex, goodsInCategory, type DiscoverySeed } from '../seed/discovery.ts'
 import { pipoPictures } from './pipo.ts'
+import { MALL_STORE } from '../seed/store.ts'
 
 /** The app's placeholder for pictures that have not arrived. */
 const OCCUPY_BITMAP =
@@ -65,7 +66,15 @@ const home: FamilyModule = {
       const classOf = (ctx.state.data.discovery as DiscoverySeed | undefined)?.leaseClassOf ?? {}
       const classId = Number(ctx.input.classify_id)
       const inClass = (goodsId: number) => !text(ctx.input.classify_id) || classOf[goodsId] === classId || Math.floor((classOf[goodsId] ?? 0) / 10) === classId
-      const rows = seedOf(ctx.state).leaseGoods.filter((g) => inClass(g.goods_id) && matches(g.store_name, ctx.input.store_name))
+      // A store's page asks for its own lease goods by `mer_id` and `keywords`; every seed lease good is the mall store's.
+      const { mer_id, keywords } = ctx.input
+      const rows = seedOf(ctx.state).leaseGoods.filter(
+        (g) =>
+          inClass(g.goods_id) &&
+          matches(g.store_name, ctx.input.store_name) &&
+          matches(g.store_name, keywords) &&
+          (!text(mer_id) || Number(mer_id) === MALL_STORE),
+      )
       return ok(absolute(paged(rows, ctx.input.page, ctx.input.limit), ctx.origin))
     }),
     main('/v3/product/categoryList', (ctx) => ok(absolute(seedOf(ctx.state).categories[Number(ctx.input.is_community) === 1 ? 1 : 0], ctx.origin))),

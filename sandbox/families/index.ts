@@ -22,6 +22,8 @@ import stats from './stats.ts'
 import account from './account.ts'
 import article from './article.ts'
 import suggest from './suggest.ts'
+import product from './product.ts'
+import store from './store.ts'
 import consign from './consign.ts'
 
 export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
@@ -45,4 +47,8 @@ import bankcard from './bankcard.ts'
 import wallet from './wallet.ts'
 families.push(bankcard)
 families.push(wallet)
+families.push(product)
+families.push(store)
+import auctionOrders from './auctionOrders.ts'
+families.push(auctionOrders)
 families.push(consign)

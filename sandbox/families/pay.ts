@@ -5,7 +5,7 @@
 import Big from 'big.js'
 import { fail, ok, raw, svcFail, svcOk, type Ctx, type FamilyModule, type Route, type SandboxState } from '../core.ts'
 
-export type PayKind = 'margin' | 'recharge' | 'order' | 'video' | 'deposit' | 'franchise' | 'receive' | 'mall'
+export type PayKind = 'margin' | 'recharge' | 'order' | 'video' | 'deposit' | 'franchise' | 'receive' | 'mall' | 'auction'
 
 export interface Payment {
   prepayId: string
@@ -27,6 +27,8 @@ export interface PayableHooks {
   prepare?: (ctx: Ctx, ref: string) => { amount?: string | number; answer?: Record<string, unknown> } | string
   /** Runs once the payment is paid: at once for the balance, on confirmation for WeChat Pay. */
   paid?: (state: SandboxState, payment: Payment) => void
+  /** For a kind that shares its path with another: the requests that are this kind's. */
+  claims?: (ctx: Ctx) => boolean
 }
 
 const hooks = new Map<PayKind, PayableHooks>()
@@ -129,6 +131,8 @@ interface PayRoute {
   amount?: (ctx: Ctx) => unknown
   /** The answer's `data` for a created payment. */
   reply: (p: Payment, answer: Record<string, unknown>) => unknown
+  /** The route shares its path: it answers only what its kind's hooks claim. */
+  shared?: boolean
 }
 
 const wechatTypes = new Set(['weixin', 'routine', 'wechatmini', '1000', '1001'])
@@ -182,6 +186,16 @@ const PAY_ROUTES: PayRoute[] = [
     ref: (c) => JSON.stringify(c.input.cart_id ?? ''),
     reply: (p, answer) => resultReply(p, { order_id: Number(p.prepayId.slice(-6)), ...answer }),
   },
+  {
+    // A won lot's order: its cart line says so.
+    path: '/v2/order/create',
+    kind: 'auction',
+    field: 'pay_type',
+    accepts: ['balance', 'weixin', 'routine'],
+    ref: (c) => c.input.cart_id,
+    reply: resultReply,
+    shared: true,
+  },
 ]
 
 function payRoute(r: PayRoute): Route {
@@ -191,6 +205,7 @@ function payRoute(r: PayRoute): Route {
     family: r.family ?? 'main',
     path: r.path,
     auth: true,
+    ...(r.shared ? { claims: (ctx: Ctx) => hooks.get(r.kind)?.claims?.(ctx) ?? false } : {}),
     handle: (ctx) => {
       const payType = r.field ? String(ctx.input[r.field] ?? '') : 'weixin'
       const refuse = (message: string) => (service ? svcFail(message, '400') : fail(message))

@@ -26,17 +26,9 @@ export interface OrderCounts {
   order_delivery: number
 }
 
-export interface AuctionCounts {
-  collect_count: number
-  start_count: number
-  centre_count: number
-  end_count: number
-}
-
 interface UserData {
   roles: Map<number, Roles>
   orderCounts: Map<number, OrderCounts>
-  auctionCounts: Map<number, AuctionCounts>
 }
 
 const NO_ROLES: Roles = {
@@ -56,7 +48,7 @@ const NO_ROLES: Roles = {
 }
 
 export function userData(state: SandboxState): UserData {
-  state.data.user ??= { roles: new Map(), orderCounts: new Map(), auctionCounts: new Map() } satisfies UserData
+  state.data.user ??= { roles: new Map(), orderCounts: new Map() } satisfies UserData
   return state.data.user as UserData
 }
 
@@ -129,13 +121,6 @@ const user: FamilyModule = {
       auth: true,
       handle: (ctx) => ok(userData(ctx.state).orderCounts.get(ctx.uid) ?? { order_tobe_paid: 0, order_paid: 0, order_delivery: 0 }),
     },
-    {
-      method: 'GET',
-      family: 'main',
-      path: '/v3/user/auctionOrderCount',
-      auth: true,
-      handle: (ctx) => ok(userData(ctx.state).auctionCounts.get(ctx.uid) ?? { collect_count: 0, start_count: 0, centre_count: 0, end_count: 0 }),
-    },
   ],
   seed(state) {
     state.members.set(SEED_UID, {
@@ -163,7 +148,6 @@ const user: FamilyModule = {
     data.roles.set(SEED_UID, { ...NO_ROLES, is_merchant: 1, suggestCount: 2 })
     data.roles.set(AGENT_UID, { ...NO_ROLES, is_proxy: 1, is_merchantProxy: 0, is_vipProxy: 1, popularize: 1, proxy_id: 31, suggestCount: 0 })
     data.orderCounts.set(SEED_UID, { order_tobe_paid: 1, order_paid: 2, order_delivery: 1 })
-    data.auctionCounts.set(SEED_UID, { collect_count: 1, start_count: 2, centre_count: 1, end_count: 3 })
   },
 }
 

@@ -23,6 +23,8 @@ beforeEach(() => {
   const roles = sb.sandbox.state.data.roles as { intentions: unknown[]; agents: unknown[] }
   roles.intentions.push({ uid: UID, mer_intention_id: 5, status: -1, is_community: 0, price: '10.00', deposit_id: 1 })
   roles.agents.push({ uid: UID, id: 9, franchiseStatus: 0, canPay: true, money: '10.00' })
+  // The video on sale that the purchase pays for.
+  ;(sb.sandbox.state.data.auctionOrders as { videos: Record<string, string> }).videos['12'] = '6.00'
   setStorageSync('LogOn', { token: sb.sandbox.signIn(UID) })
   putCartLine()
   // An address of the member's own for the mall order.

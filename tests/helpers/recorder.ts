@@ -16,6 +16,8 @@ export interface FetchRecorder {
   sent: Recorded[]
   /** Holds the answers of `path` until the returned function is called. */
   hold: (path: string) => () => void
+  /** Holds the answers of the requests `test` picks (by path and body) until the returned function is called. */
+  holdWhere: (test: (path: string, body: Record<string, unknown>) => boolean) => () => void
   /** Resolves once nothing is on its way and nothing new started for a moment. */
   settle: () => Promise<void>
   restore: () => void
@@ -25,6 +27,7 @@ export function recordFetch(): FetchRecorder {
   const realFetch = globalThis.fetch
   const sent: Recorded[] = []
   const held = new Map<string, Promise<void>>()
+  const heldWhere: { test: (path: string, body: Record<string, unknown>) => boolean; gate: Promise<void> }[] = []
   let pending = 0
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const path = new URL(String(input)).pathname
@@ -37,8 +40,10 @@ export function recordFetch(): FetchRecorder {
     sent.push({ method: init?.method ?? 'GET', path, body })
     pending++
     try {
+      const gates = heldWhere.filter((h) => h.test(path, body)).map((h) => h.gate)
       const res = await realFetch(input, init)
       await held.get(path)
+      await Promise.all(gates)
       return res
     } finally {
       pending--
@@ -51,6 +56,15 @@ export function recordFetch(): FetchRecorder {
       held.set(path, new Promise<void>((r) => (release = r)))
       return () => {
         held.delete(path)
+        release()
+      }
+    },
+    holdWhere(test) {
+      let release = () => {}
+      const entry = { test, gate: new Promise<void>((r) => (release = r)) }
+      heldWhere.push(entry)
+      return () => {
+        heldWhere.splice(heldWhere.indexOf(entry), 1)
         release()
       }
     },

@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
+
+const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
+const DETAIL = 'pagesmall/home/goods/gooddet'
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request)
+})
+
+async function openDetail(page: Page, query: string) {
+  await openRoute(page, `${DETAIL}?${query}`)
+  const detail = page.locator(`.page-host[data-route="${DETAIL}"]`)
+  await expect(detail.getByTestId('detail-name')).toBeVisible()
+  return detail
+}
+
+test('a member chooses a specification, adds it to the cart once for a double tap and buys it', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  const detail = await openDetail(page, 'goods_id=6004&siwtinx=3')
+  await expect(detail.getByTestId('detail-name')).toHaveText('【杭州】桂花乌龙')
+  // The video plays first; "图集" shows the pictures.
+  await expect(detail.getByTestId('detail-video')).toBeVisible()
+  await expect(detail.getByRole('tab', { name: '视频' })).toHaveAttribute('aria-selected', 'true')
+  await settledShot(page, 'product-detail')
+  await detail.getByRole('tab', { name: '图集' }).click()
+  await expect(detail.getByTestId('detail-video')).toHaveCount(0)
+  await detail.getByRole('tab', { name: '视频' }).click()
+  await expect(detail.getByTestId('detail-video')).toBeVisible()
+  // The description's script and handler never run.
+  await expect(detail.getByRole('img', { name: '茶园' })).toBeAttached()
+  expect(await detail.locator('.rich-text [onerror], .rich-text script').count()).toBe(0)
+  expect(await page.evaluate(() => (window as { __richTextRan?: number }).__richTextRan)).toBeUndefined()
+
+  await detail.getByTestId('buy-control').click()
+  const spec = page.getByRole('dialog', { name: '桂花乌龙' })
+  await expect(spec).toBeVisible()
+  // The player gives way to the pictures under the popup.
+  await expect(detail.getByTestId('detail-video')).toHaveCount(0)
+  await spec.getByRole('button', { name: '50g', exact: true }).click()
+  await spec.getByRole('button', { name: '礼盒', exact: true }).click()
+  await expect(spec.getByTestId('spec-price')).toHaveText('￥79.00')
+  await expect(spec.getByTestId('spec-stock')).toHaveText('库存：2')
+  await expect(spec.getByRole('img', { name: '桂花乌龙' })).toHaveAttribute('src', /%E7%A4%BC%E7%9B%92/)
+  await settledShot(page, 'product-spec')
+
+  // The sold-out row cannot be bought.
+  await spec.getByRole('button', { name: '100g', exact: true }).click()
+  await expect(spec.getByTestId('spec-stock')).toHaveText('库存：0')
+  await spec.getByRole('button', { name: '加入购物车', exact: true }).click()
+  await expect(page.getByRole('alert')).toHaveText('该规格已售罄')
+
+  await spec.getByRole('button', { name: '50g', exact: true }).click()
+  await spec.getByRole('button', { name: '袋装', exact: true }).click()
+  await expect(spec.getByTestId('spec-price')).toHaveText('￥59.00')
+  // The member's cart already holds lines: the badge rises by the one added.
+  await expect(detail.locator('.van-badge')).toHaveText(/^\d+$/)
+  const before = Number(await detail.locator('.van-badge').textContent())
+  await spec.getByRole('button', { name: '加入购物车', exact: true }).dblclick()
+  await expect(page.getByRole('alert')).toHaveText('加入购物车成功')
+  await expect(spec).toBeHidden({ timeout: 5000 })
+  await expect(detail.locator('.van-badge')).toHaveText(String(before + 1))
+
+  await detail.getByTestId('buy-control').click()
+  await spec.getByRole('button', { name: '立即购买', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pagesGoods\/pay-order\/index\?cart_Id=\d+&type=3$/)
+})
+
+test('signed out, "立即购买" leads through sign-in back to the same product, whose poster is drawn and saved', async ({ page }) => {
+  await openApp(page)
+  const detail = await openDetail(page, 'goods_id=6003&siwtinx=3')
+  await detail.getByTestId('buy-control').click()
+  const spec = page.getByRole('dialog', { name: '云南普洱' })
+  await spec.getByRole('button', { name: '立即购买', exact: true }).click()
+  const prompt = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(prompt).toContainText('请登录!')
+  await prompt.getByRole('button', { name: '确定' }).click()
+
+  const signInPage = page.locator('.page-host[data-route="pages/index/index"]')
+  await expect(signInPage).toBeVisible()
+  await signInPage.getByLabel('手机号').fill('13800000000')
+  await signInPage.getByRole('button', { name: '获取验证码' }).click()
+  await signInPage.getByLabel('验证码').fill(SMS_CODE)
+  await signInPage.getByRole('checkbox').click()
+  await signInPage.getByRole('button', { name: '登录', exact: true }).click()
+
+  await expect(page).toHaveURL(/#\/pagesmall\/home\/goods\/gooddet\?goods_id=6003&siwtinx=3$/)
+  await expect(detail.getByTestId('detail-name')).toHaveText('云南普洱')
+  // The popup stayed open behind the sign-in page; its mask closes it.
+  await page.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
+  await expect(spec).toBeHidden()
+
+  await detail.locator('.info').getByRole('button', { name: '分享' }).click()
+  const shareDialog = page.getByRole('dialog', { name: '分享' })
+  await expect(shareDialog).toBeVisible()
+  await shareDialog.getByRole('button', { name: '海报' }).click()
+  const posterPopup = page.getByRole('dialog', { name: '商品码' })
+  await expect(posterPopup.getByTestId('poster-image')).toBeVisible({ timeout: 10000 })
+  await expect(page.getByRole('alert')).toHaveCount(0)
+  await page.waitForTimeout(500)
+  await settledShot(page, 'product-poster')
+
+  const download = page.waitForEvent('download')
+  await posterPopup.getByRole('button', { name: '保存商品码' }).click()
+  expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
+  await expect(page.getByRole('alert')).toHaveText('保存成功')
+  await expect(posterPopup).toBeHidden({ timeout: 5000 })
+})
+
+test('a product of the home feed opens its detail, with its promotion words', async ({ page }) => {
+  await openApp(page)
+  await page.getByTestId('home-feed-item').getByRole('button').click()
+  const detail = page.locator(`.page-host[data-route="${DETAIL}"]`)
+  await expect(detail.getByTestId('detail-name')).toHaveText('坚果礼盒')
+  // Channel 7: "Marlow价" with the market price and a subsidy.
+  await expect(detail.getByTestId('promotion')).toContainText('Marlow价')
+  await expect(detail.getByTestId('promotion')).toContainText('市场价')
+  await expect(detail.getByTestId('promotion')).toContainText('补贴')
+  await settledShot(page, 'product-promotion')
+})
+
+test('the activity page of a poster link shows its channel block and offers only "立即购买" for channel 1', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, 'pageActivities/activitiesdet/index?goods_id=301&uid=10002&siwtinx=3')
+  const activity = page.locator('.page-host[data-route="pageActivities/activitiesdet/index"]')
+  await expect(activity.getByTestId('detail-name')).toHaveText('精品绿茶')
+  await expect(activity.getByTestId('promotion')).toContainText('新人价￥69.00')
+  await expect(activity.getByTestId('promotion')).toContainText('日常价￥89')
+  await expect(activity.getByTestId('buy-control').getByRole('button')).toHaveText(['立即购买'])
+  await settledShot(page, 'activity-detail')
+  await activity.getByTestId('buy-control').click()
+  await page.getByRole('dialog', { name: '精品绿茶' }).getByRole('button', { name: '立即购买', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pagesGoods\/pay-order\/index\?cart_Id=\d+&type=3$/)
+})
