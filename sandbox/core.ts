@@ -9,6 +9,8 @@ export type Family = 'main' | 'service' | 'web'
 export type SwitchMode = 'login' | '401' | 'text200' | 'number200' | 'notjson' | 'empty' | 'hang'
   // Holds the path's next answer until a later request to it has been answered (at most 10 s).
   | 'delay'
+  // Holds every answer of the path for 1.5 s.
+  | 'slow'
 
 export interface Member {
   uid: number

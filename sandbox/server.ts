@@ -3,8 +3,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { isRaw, type Ctx, type Family, type Route, type SandboxState, type SwitchMode } from './core.ts'
 import { families } from './families/index.ts'
+import { lotControl } from './families/auction.ts'
 
 export const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
+/** How long the 'slow' switch holds an answer. */
+export const SLOW_MS = 1500
 
 export interface Sandbox {
   handle: (req: IncomingMessage, res: ServerResponse, next?: () => void) => void
@@ -104,6 +107,7 @@ export function createSandbox(): Sandbox {
     if (path === '/__sandbox/reset') sandbox.reset()
     else if (path === '/__sandbox/switch') sandbox.setSwitch(String(input.path), (input.mode as SwitchMode) ?? null)
     else if (path === '/__sandbox/signin') return json(res, { token: sandbox.signIn(Number(input.uid) || undefined) })
+    else if (path === '/__sandbox/lot') return json(res, lotControl(sandbox.state, input))
     json(res, { ok: true })
   }
 
@@ -152,6 +156,7 @@ export function createSandbox(): Sandbox {
       })
     }
     if (mode === 'hang') return // never answer: the app's time-out takes over
+    if (mode === 'slow') await new Promise((r) => setTimeout(r, SLOW_MS))
     if (mode === 'notjson') return send(res, 502, 'text/html; charset=utf-8', '<html><body><h1>502 Bad Gateway</h1></body></html>')
     if (mode === 'empty') return send(res, 200, 'application/json', '')
     if (mode === 'login') return json(res, first.c.route.family === 'service' ? { status: '400', message: '请登录', value: null } : { status: 400, message: '请登录', data: {} })

@@ -36,3 +36,9 @@ describe('the auction orders sandbox', () => {
     expect((await counts()).end_count).toBe(13)
   })
 })
+
+it('every auction row of the member names a lot the lot page can open', () => {
+  const rows = (sb.sandbox.state.data.auctionOrders as { rows: Array<{ auction_id: number }> }).rows
+  const lots = (sb.sandbox.state.data.auction as { lots: Map<number, unknown> }).lots
+  expect(rows.filter((r) => !lots.has(r.auction_id))).toEqual([])
+})

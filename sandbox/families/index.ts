@@ -11,6 +11,7 @@ import user from './user.ts'
 import relation from './relation.ts'
 import roles from './roles.ts'
 import discovery from './discovery.ts'
+import auction from './auction.ts'
 import settings from './settings.ts'
 import mycenter from './mycenter.ts'
 import address from './address.ts'
@@ -51,4 +52,5 @@ families.push(product)
 families.push(store)
 import auctionOrders from './auctionOrders.ts'
 families.push(auctionOrders)
+families.push(auction)
 families.push(consign)

@@ -131,17 +131,6 @@ const family: FamilyModule = {
       },
     },
     {
-      method: 'POST',
-      family: 'main',
-      path: '/user/verifyPayPassword',
-      auth: true,
-      handle(ctx) {
-        const m = ctx.state.members.get(ctx.uid)
-        if (!m?.payPassword) return fail('请先设置支付密码')
-        return String(ctx.input.pwd_two ?? '') === m.payPassword ? ok({}) : fail('支付密码错误')
-      },
-    },
-    {
       // Admin: an order's payment deadline `seconds` from the server's clock (and open again).
       method: 'POST',
       family: 'web',

@@ -233,6 +233,18 @@ const pay: FamilyModule = {
   routes: [
     ...PAY_ROUTES.map(payRoute),
     {
+      // The payment password, checked before a balance payment.
+      method: 'POST',
+      family: 'main',
+      path: '/user/verifyPayPassword',
+      auth: true,
+      handle: (ctx) => {
+        const member = ctx.state.members.get(ctx.uid)
+        if (!member?.payPassword) return fail('请先设置支付密码')
+        return String(ctx.input.pwd_two ?? '') === member.payPassword ? ok({}, { message: '验证成功' }) : fail('支付密码错误')
+      },
+    },
+    {
       // The payment stand-in reads the amount to show on its sheet.
       method: 'GET',
       family: 'web',

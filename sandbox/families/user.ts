@@ -31,7 +31,7 @@ interface UserData {
   orderCounts: Map<number, OrderCounts>
 }
 
-const NO_ROLES: Roles = {
+export const NO_ROLES: Roles = {
   is_merchant: 0,
   is_community_service_provider: 0,
   is_proxy: 0,

@@ -404,3 +404,83 @@ export interface AgentApplication {
   referrerName: string
   referrerPhone: string
 }
+
+// Auction lot records
+/** A bid as the lot's snapshot names it. */
+export interface BidInfo {
+  bidding_price?: Amount
+}
+/** The member's deposit record of a lot. */
+export interface MarginInfo {
+  is_auto_bidding?: number | boolean
+  max_bidding_price?: Amount
+}
+export interface LotMerchant {
+  uid: number | string
+  mer_id: number
+  mer_name: string
+  mer_avatar: string
+  care_count: number
+  mer_address: string
+  long: number | string
+  lat: number | string
+  service_phone: string
+}
+/** One auction lot as its detail answer carries it. */
+export interface AuctionLot {
+  auction_id: number | string
+  product_id: number | string
+  mer_id: number
+  store_name: string
+  price: Amount
+  ot_price: Amount
+  now_price: Amount
+  markup: Amount
+  margin: Amount
+  is_margin: number | ''
+  marginInfo?: MarginInfo
+  fettle: number
+  fettleTit: string
+  start_time: string
+  actual_end_time: string
+  delay: number
+  view: number
+  cou_deposit: number
+  bidding_count: number
+  isRelation: number | boolean
+  collect_id: number
+  is_mer_self: number
+  poster: string
+  systime: number
+  product?: {
+    image: string
+    slider_image: string[]
+    video_link: string
+    cityName: string
+    content?: { content: string }
+    storeCategory?: { user_ratio: Amount }
+  }
+  merchant?: LotMerchant | null
+}
+/** A lot's live state. */
+export interface BidSnapshot {
+  topBidding: BidInfo
+  myBidding: BidInfo
+  max_price: Amount
+  fettle: number
+  fettleTit: string
+  view: number
+  cou_deposit: number
+  bidding_count: number
+  start_time_stamp: number
+  end_time_stamp: number
+  actual_end_time: string
+  last_bidding_id: number
+}
+/** One row of a lot's bid records. */
+export interface BidRecord {
+  bidding_price: Amount
+  bidding_time: string
+  is_current_use: number
+  virtual_id: number
+}

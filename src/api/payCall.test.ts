@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { answerPayment, paymentState, setPaymentOutcome, setStorageSync, state as ui } from '@/runtime'
 import type { Member } from '#sandbox/core'
 import { paymentsFor, type PayKind } from '#sandbox/families/pay'
+import { addLot } from '#sandbox/families/auction'
 import { cartData } from '#sandbox/families/cart'
 import { useSandboxPerFile } from '../../tests/helpers/app'
 import { BusinessPayUp, createReceivePaymentOrder, franchise_pay } from './Auction'
@@ -25,6 +26,8 @@ beforeEach(() => {
   roles.agents.push({ uid: UID, id: 9, franchiseStatus: 0, canPay: true, money: '10.00' })
   // The video on sale that the purchase pays for.
   ;(sb.sandbox.state.data.auctionOrders as { videos: Record<string, string> }).videos['12'] = '6.00'
+  // A lot of its own whose deposit the member can afford.
+  addLot(sb.sandbox.state, 31, { margin: '10.00' })
   setStorageSync('LogOn', { token: sb.sandbox.signIn(UID) })
   putCartLine()
   // An address of the member's own for the mall order.

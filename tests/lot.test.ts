@@ -1,0 +1,61 @@
+// The lot page against the sandbox: late detail answers after a reuse or a hide change nothing.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, navigateBack, navigateTo, setStorageSync } from '@/runtime'
+import { mountApp } from './helpers/app'
+import { useRecordedSandbox } from './helpers/recorder'
+import { SEED_UID } from '#sandbox/families/user'
+
+const DETAIL = '/v3/auction/detail'
+const POLL = '/api/bidding/relationInfo'
+const handles = useRecordedSandbox()
+let app: VueWrapper
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const lotVm = () => getCurrentPages().at(-1)!.$vm as { auction_id: string; OrdinaryDetailFn: () => void }
+const title = () => app.find('.info__title').text()
+
+beforeEach(async () => {
+  const token = handles.sb.sandbox.signIn(SEED_UID)
+  setStorageSync('LogOn', { token, user: { uid: SEED_UID } })
+  setStorageSync('token', token)
+  app = (await mountApp()).wrapper
+})
+// Closing the pages stops their timers before the next test mounts a new frame.
+afterEach(async () => {
+  await navigateBack({ delta: getCurrentPages().length }).catch(() => undefined)
+})
+
+describe('the lot page and late answers', () => {
+  it('a slow answer for the old lot does not land on the lot a reuse set', async () => {
+    await navigateTo({ url: '/pagesmall/home/goods/gooddet2?auction_id=1001&siwtinx=1' })
+    await handles.rec.settle()
+    expect(title()).toContain('山水四条屏 1号')
+
+    handles.sb.sandbox.setSwitch(DETAIL, 'slow')
+    lotVm().OrdinaryDetailFn()
+    await wait(100)
+    handles.sb.sandbox.setSwitch(DETAIL, null)
+    lotVm().auction_id = '1002'
+    lotVm().OrdinaryDetailFn()
+    await wait(2000)
+    await handles.rec.settle()
+    expect(title()).toContain('行书对联 2号')
+    const from = handles.rec.sent.length
+    await wait(1200)
+    const polls = handles.rec.sent.slice(from).filter((r) => r.path === POLL)
+    expect(polls.length).toBeGreaterThan(0)
+    expect(polls.every((r) => String(r.body.auction_id) === '1002')).toBe(true)
+  }, 10000)
+
+  it('a detail answer that arrives after the page is covered starts no poll', async () => {
+    const from = handles.rec.sent.length
+    handles.sb.sandbox.setSwitch(DETAIL, 'slow')
+    await navigateTo({ url: '/pagesmall/home/goods/gooddet2?auction_id=1001&siwtinx=1' })
+    await wait(50)
+    await navigateTo({ url: '/pagesB/goods/Record?id=1001' })
+    await wait(2500)
+    await handles.rec.settle()
+    expect(handles.rec.sent.slice(from).filter((r) => r.path === POLL)).toEqual([])
+  }, 10000)
+})
