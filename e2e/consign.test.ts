@@ -223,6 +223,12 @@ test('on the shelf: a scanned code writes off, a typed code with spaces succeeds
   const paused = page.getByRole('dialog', { name: '温馨提示' })
   await expect(paused).toContainText('该拍品已被平台暂停')
   await paused.getByRole('button', { name: '确定' }).click()
+  // A lot opens its lot page.
+  await lots.filter({ hasText: '第1场' }).getByRole('button', { name: /查看/ }).click()
+  await host(page, 'pagesmall/home/goods/gooddet2').waitFor()
+  expect(page.url()).toContain('auction_id=1001&siwtinx=1')
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await shelves(page).waitFor()
 
   const search = shelves(page).getByPlaceholder('请输入订单号查询')
   await settled(page)

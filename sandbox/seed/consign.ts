@@ -149,7 +149,8 @@ export function seedConsign(state: SandboxState, uid: number, now = Date.now()):
   const lot = (k: number, statusName: string, extra: Partial<CollectLot> = {}): void => {
     data.lots.push({
       collect_id: SHELF_ITEM,
-      auction_id: 3000 + k,
+      // The lots stand on the seeded lot pages, so a tap opens a real lot.
+      auction_id: 1000 + k,
       store_name: `明式黄花梨椅 第${k}场`,
       image: img(`黄花梨椅 ${k}`),
       statusName,
