@@ -25,6 +25,7 @@ import article from './article.ts'
 import suggest from './suggest.ts'
 import product from './product.ts'
 import store from './store.ts'
+import consign from './consign.ts'
 
 export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
 families.push(settings)
@@ -58,3 +59,4 @@ families.push(bills)
 families.push(merchantPay)
 import transfer from './transfer.ts'
 families.push(transfer)
+families.push(consign)

@@ -7,6 +7,7 @@ import { registerPayable } from './pay.ts'
 import { SEED_UID } from './user.ts'
 import { activeRefundOf } from './refund.ts'
 import { absolute } from './home.ts'
+import { collectOrderDetail } from './consign.ts'
 
 /** The server's clock in UNIX seconds (the machine's plus the admin skew). */
 export function serverNow(state: SandboxState): number {
@@ -109,6 +110,7 @@ const family: FamilyModule = {
       auth: true,
       handle(ctx) {
         countCall(ctx, 'detail')
+        if (ctx.input.type === 'collect') return collectOrderDetail(ctx)
         const o = findOrder(ctx.state, ctx.uid, ctx.input.orderId)
         if (!o) return fail('订单不存在')
         return ok(absolute(answerOrder(ctx.state, o), ctx.origin), { time: Math.floor(serverNow(ctx.state)) })

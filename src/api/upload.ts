@@ -208,3 +208,8 @@ export async function ProductDetailImport(path: string, shopId: string | number)
   void showModal({ title: '提示', showCancel: false, content: String(body?.message || '商品验证失败') })
   throw answer
 }
+
+/** A file the page already holds (a cropped picture), for the main API's field upload; resolves with `data` (`path`). */
+export function uploadImageFile(filePath: string, path = '/upload/image/field'): Promise<UploadedFile> {
+  return transfer({ url: BaseUrl + path, filePath, name: 'field', header: { 'X-Token': token() } }, MAIN)
+}

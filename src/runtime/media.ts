@@ -143,6 +143,13 @@ export function pickedFile(path: string): File | undefined {
   return pickedFiles.get(path)
 }
 
+/** Lets go of a picked file: its address stops working and uploads no longer find it. */
+export function releasePickedFile(path: string): void {
+  if (!pickedFiles.delete(path)) return
+  pickedNames.delete(path)
+  URL.revokeObjectURL(path)
+}
+
 function remember(file: File): string {
   const path = URL.createObjectURL(file)
   pickedNames.set(path, file.name)

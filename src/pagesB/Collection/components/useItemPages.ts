@@ -1,0 +1,43 @@
+// What the item page and the on-shelf page share: the consigned item and the member's own phone.
+import { ref } from 'vue'
+import { userInforV3, type UserInfo } from '@/api/account'
+import { failureMessage } from '@/api/index'
+import { Collectdetail } from '@/api/storeApi'
+import { useLatest } from '@/composables/useLatest'
+import { navigateTo, showModal } from '@/runtime'
+import type { ConsignmentItem } from '@/pages/News/components/consignRules'
+
+/** The member's phone; a refused member record offers the sign-in page after the request layer's modal. */
+export function useMemberPhone() {
+  const phone = ref('')
+  const latest = useLatest()
+  function loadPhone(): void {
+    const t = latest.take()
+    userInforV3<UserInfo>()
+      .then((res) => {
+        if (latest.isCurrent(t) && Number(res.status) === 200) phone.value = String(res.data?.phone ?? '')
+      })
+      .catch(async (err: unknown) => {
+        // A transfer failure has no answer of the server's; the request layer has said so.
+        if (!latest.isCurrent(t) || !err || typeof err !== 'object' || !('data' in err)) return
+        const { confirm } = await showModal({ title: '温馨提示', content: failureMessage(err) })
+        if (confirm) navigateTo({ url: '/pages/index/index' }).catch(() => undefined)
+      })
+  }
+  return { phone, loadPhone }
+}
+
+/** The item of `id`; every field empty until it has loaded, and kept on a failed load. */
+export function useConsignedItem() {
+  const item = ref<ConsignmentItem | null>(null)
+  const latest = useLatest()
+  function loadItem(id: string): void {
+    const t = latest.take()
+    Collectdetail<{ data: ConsignmentItem }>({ id })
+      .then((res) => {
+        if (latest.isCurrent(t) && res.data?.data) item.value = res.data.data
+      })
+      .catch(() => undefined)
+  }
+  return { item, loadItem }
+}
