@@ -1,17 +1,16 @@
-// Every API family of the sandbox. Each family module adds its routes and seeds its records.
+// Every API family of the sandbox. Each family module adds its routes and seeds its records, in this
+// order: a family may read what an earlier one seeded.
 import type { FamilyModule } from '../core.ts'
-import app from './app.ts'
 import auth from './auth.ts'
+import user from './user.ts'
+import app from './app.ts'
 import home from './home.ts'
-import hosted from './hosted.ts'
-import map from './map.ts'
 import pay from './pay.ts'
 import upload from './upload.ts'
-import user from './user.ts'
+import map from './map.ts'
+import hosted from './hosted.ts'
 import relation from './relation.ts'
 import roles from './roles.ts'
-import discovery from './discovery.ts'
-import auction from './auction.ts'
 import settings from './settings.ts'
 import mycenter from './mycenter.ts'
 import address from './address.ts'
@@ -23,40 +22,53 @@ import stats from './stats.ts'
 import account from './account.ts'
 import article from './article.ts'
 import suggest from './suggest.ts'
-import product from './product.ts'
-import store from './store.ts'
-import consign from './consign.ts'
-
-export const families: FamilyModule[] = [auth, user, app, home, pay, upload, map, hosted, relation, roles]
-families.push(settings)
-families.push(mycenter)
-families.push(address)
-families.push(verify)
-families.push(orders)
-families.push(express)
-families.push(refund)
-families.push(stats)
-families.push(account)
-families.push(article)
-families.push(suggest)
-families.push(discovery)
+import discovery from './discovery.ts'
 import cart from './cart.ts'
 import checkout from './checkout.ts'
-families.push(cart)
-families.push(checkout)
 import bankcard from './bankcard.ts'
 import wallet from './wallet.ts'
-families.push(bankcard)
-families.push(wallet)
-families.push(product)
-families.push(store)
+import product from './product.ts'
+import store from './store.ts'
 import auctionOrders from './auctionOrders.ts'
-families.push(auctionOrders)
-families.push(auction)
+import auction from './auction.ts'
 import bills from './bills.ts'
 import merchantPay from './merchantPay.ts'
-families.push(bills)
-families.push(merchantPay)
 import transfer from './transfer.ts'
-families.push(transfer)
-families.push(consign)
+import consign from './consign.ts'
+
+export const families: FamilyModule[] = [
+  auth,
+  user,
+  app,
+  home,
+  pay,
+  upload,
+  map,
+  hosted,
+  relation,
+  roles,
+  settings,
+  mycenter,
+  address,
+  verify,
+  orders,
+  express,
+  refund,
+  stats,
+  account,
+  article,
+  suggest,
+  discovery,
+  cart,
+  checkout,
+  bankcard,
+  wallet,
+  product,
+  store,
+  auctionOrders,
+  auction,
+  bills,
+  merchantPay,
+  transfer,
+  consign,
+]
