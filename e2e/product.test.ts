@@ -15,7 +15,7 @@ async function openDetail(page: Page, query: string) {
   return detail
 }
 
-test('a member chooses a specification, adds it to the cart once for a double tap and buys it', async ({ page, request }) => {
+test('a member chooses a spec, adds it to the cart once for a double tap and buys it', async ({ page, request }) => {
   await openApp(page)
   await signInAs(page, request)
   const detail = await openDetail(page, 'goods_id=6004&siwtinx=3')

@@ -138,7 +138,7 @@ async function main(): Promise<void> {
   console.log(feed.length ? `  home feed drawn: ${median(feed).toFixed(0)} ms (target ≤ 1500 ms)` : '  home feed drawn: not drawn')
   console.log(`\nproduct page at 4x CPU slowdown, median of ${RUNS}:`)
   console.log(`  feed tap to product page drawn: ${median(detail.page).toFixed(0)} ms`)
-  console.log(`  buy tap to specification popup drawn: ${median(detail.popup).toFixed(0)} ms (target ≤ 300 ms)`)
+  console.log(`  buy tap to spec popup drawn: ${median(detail.popup).toFixed(0)} ms (target ≤ 300 ms)`)
   console.log(`  poster drawn and exported after "海报": ${median(detail.poster).toFixed(0)} ms (target ≤ 1000 ms)`)
   console.log(`\ncart of ${CART_LINES} lines across ${CART_MERCHANTS} merchants at 4x CPU slowdown, median of ${RUNS}:`)
   console.log(`  list drawn after its answer: ${median(cart.drawn).toFixed(0)} ms (target ≤ 400 ms)`)

@@ -1,5 +1,5 @@
 // The cart against the sandbox: what one typed quantity sends, the order check and its refusal,
-// and the specification popup with late answers and choices it must refuse.
+// and the spec popup with late answers and choices it must refuse.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { answerModal, getCurrentPages, navigateTo, setStorageSync, state as ui } from '@/runtime'
@@ -86,7 +86,7 @@ describe('立即下单', () => {
   })
 })
 
-describe('specification popup', () => {
+describe('spec popup', () => {
   const popup = () => app.find('.spec-pop')
   const value = (text: string) => popup().findAll('.spec-pop__value').find((b) => b.text() === text)!
 

@@ -30,7 +30,7 @@ const FAR_PROVINCES = ['新疆维吾尔自治区', '西藏自治区', '青海省
 const FAR_POSTAGE = '25.00'
 /** The platform's service fee on a won lot, in percent. */
 const FEE_PERCENT = 3
-/** The fixed specification a won lot's cart line names. */
+/** The fixed spec a won lot's cart line names. */
 const LOT_ATTR = '111'
 
 interface AuctionCartLine {
@@ -336,7 +336,7 @@ const family: FamilyModule = {
         d.cart.push(line)
         return ok({ cart_id: line.cart_id })
       },
-      // A won lot's line: the lot's id with the fixed specification.
+      // A won lot's line: the lot's id with the fixed spec.
       { claims: (ctx) => text(ctx.input.product_attr_unique) === LOT_ATTR && auctionOrdersData(ctx.state).rows.some((r) => String(r.auction_id) === text(ctx.input.product_id)) },
     ),
     main(

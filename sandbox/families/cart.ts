@@ -1,5 +1,5 @@
-// The member's cart: lines by merchant, quantities and specifications with their bounds, delete,
-// the order check before checkout, buy-now lines and the specifications of a product.
+// The member's cart: lines by merchant, quantities and specs with their bounds, delete,
+// the order check before checkout, buy-now lines and the specs of a product.
 import { fail, img, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { cartSeed, type CartSeed, type SeedCartRow, type SeedProduct, type SeedSpec } from '../seed/cart.ts'
 import { absolute } from './home.ts'
@@ -83,7 +83,7 @@ function quantity(v: unknown): number | null {
   return n >= 1 && Number.isSafeInteger(n) ? n : null
 }
 
-/** Refuses a quantity or specification the product cannot take; '' when it can. */
+/** Refuses a quantity or spec the product cannot take; '' when it can. */
 function specRefusal(product: SeedProduct, unique: unknown, num: number): string {
   if (!String(unique ?? '')) return '请选择商品规格'
   const spec = specOf(product, unique)

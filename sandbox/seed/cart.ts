@@ -1,5 +1,5 @@
-// Merchants, product specifications and the sample member's cart. The goods are the home tab's
-// (same ids, names and pictures); each gets its merchant and its specifications here.
+// Merchants, product specs and the sample member's cart. The goods are the home tab's
+// (same ids, names and pictures); each gets its merchant and its specs here.
 import { img } from '../core.ts'
 import { homeSeed } from './home.ts'
 
@@ -60,7 +60,7 @@ const MERCHANTS: SeedMerchant[] = [
   { mer_id: 31, mer_name: '数码优选', is_community: 0, remotePostage: '15.00', feeRate: '0' },
 ]
 
-/** One specification per combination of the groups' values, in group order. */
+/** One spec per combination of the groups' values, in group order. */
 function combos(attr: SeedProduct['attr']): string[][] {
   return attr.reduce<string[][]>((all, g) => all.flatMap((prefix) => g.attr_value.map((v) => [...prefix, v])), [[]])
 }

@@ -1,4 +1,4 @@
-// Product and lease goods details for the goods the home tab lists: specification groups with a
+// Product and lease goods details for the goods the home tab lists: spec groups with a
 // missing combination and a sold-out row, goods without groups, every promotion channel that
 // changes the price words, a video that plays and one that fails, a community store's goods and a
 // product whose description carries script.

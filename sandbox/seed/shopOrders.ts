@@ -64,7 +64,7 @@ export interface Parcel {
   trace: TraceEvent[]
 }
 
-/** A line's picture: its specification's, else its product's. */
+/** A line's picture: its spec's, else its product's. */
 export function lineImageOf(l: ShopOrderLine): string {
   return l.cart_info.productAttr.image || l.cart_info.product.image
 }

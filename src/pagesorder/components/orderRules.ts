@@ -148,7 +148,7 @@ export function orderActions(order: Pick<StoreOrder, 'status' | 'allowOperation'
   return out
 }
 
-/** The product line's picture: the specification's, else the product's. */
+/** The product line's picture: the spec's, else the product's. */
 export function lineImage(line: OrderProductLine): string {
   return line.cart_info?.productAttr?.image || line.cart_info?.product?.image || ''
 }

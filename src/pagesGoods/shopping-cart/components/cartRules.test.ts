@@ -155,7 +155,7 @@ describe('what a held-back line shows', () => {
   })
 })
 
-describe('specification choice', () => {
+describe('spec choice', () => {
   const attr = () => [
     { attr_name: '重量', attr_value: [{ attr: '250g' }, { attr: '500g' }] },
     { attr_name: '包装', attr_value: [{ attr: '简装' }, { attr: '礼盒' }] },

@@ -1,6 +1,6 @@
 // The cart's records and the rules that need no page: which lines may be selected, how the
 // checks of lines, merchants and "全选" follow each other, the figures, the quantity bounds and
-// the choice of a specification.
+// the choice of a spec.
 import type { Amount } from '@/api/op'
 import { mulMoney, sumMoney } from '@/utils/money'
 
@@ -189,7 +189,7 @@ export function checkoutUrl(ids: number[]): string {
   return `${CHECKOUT_ROUTE}?type=3&cart_Id=${encodeURIComponent(JSON.stringify(ids))}`
 }
 
-// ---- specifications ----
+// ---- specs ----
 
 export interface AttrValue {
   attr: string

@@ -34,7 +34,7 @@ function choose(picks: [number, number][]): AttrGroup[] {
   return g
 }
 
-describe('specification choice', () => {
+describe('spec choice', () => {
   it('keeps at most one value per group; a second tap unchooses', () => {
     const g = choose([
       [0, 0],

@@ -1,5 +1,5 @@
 // Rules of the product detail pages that need no page: the entry query, the promotion words, the
-// specification choice and its sku, the quantity bounds and what buying needs.
+// spec choice and its sku, the quantity bounds and what buying needs.
 import type { Amount } from '@/api/op'
 import { channelPriceWords, type PriceWords } from '@/utils/channelPriceWords'
 

@@ -1,5 +1,5 @@
 // The core of the product detail pages: the entry query, the product or lease load, the
-// specification choice and quantity, the cart badge, add to cart, buy now and the lease road.
+// spec choice and quantity, the cart badge, add to cart, buy now and the lease road.
 // The activity product page shares it with `activity: true`.
 import { computed, ref, watch } from 'vue'
 import { getProductDetail, GetShoppingCount, addShoppingCart } from '@/api/storeApi'
@@ -263,7 +263,7 @@ export function useProductDetail(opts: { activity?: boolean } = {}) {
     closed = true
   })
 
-  /** Opens the specification popup; the video gives way to the images so that it does not cover it. */
+  /** Opens the spec popup; the video gives way to the images so that it does not cover it. */
   function Spec2(): void {
     if (videoLink.value) currentTab.value = 1
     popup.value = true
