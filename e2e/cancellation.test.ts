@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openApp, openAppAs, openRoute, openSettings, resetSandbox, settledShot } from './helpers'
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'

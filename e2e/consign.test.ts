@@ -1,6 +1,6 @@
 // Consignment: the tab's states and search, a new item with a cropped cover, carousel, video and a
 // formatted description, editing a draft, and writing off a pick-up order by scanned or typed code.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {

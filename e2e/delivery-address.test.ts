@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openAppAs, openSettings, resetSandbox, shot } from './helpers'
 
 const list = (page: Page) => page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/Addresslist"]')

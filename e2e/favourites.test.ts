@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openApp, openAppAs, openMeTab, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import { openApp, openAppAs, openMeTab, resetSandbox, shot } from './helpers'

@@ -1,5 +1,5 @@
 // Role holders read their figures: agent income, promotion ranking with team details, equity.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { openApp, openRoute, resetSandbox, settledShot, shot, signInAs } from './helpers'
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'

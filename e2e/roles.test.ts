@@ -1,5 +1,5 @@
 // Applying for a role and paying its deposit or fee: merchant check-in, community service, agent.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'

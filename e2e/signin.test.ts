@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { openApp, resetSandbox, setSwitch, shot } from './helpers'
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'

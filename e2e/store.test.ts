@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 const DETAIL = 'pagesmall/home/goods/gooddet'

@@ -1,7 +1,7 @@
 // Money between members and to merchants: a member transfer by phone, a slow look-up overtaken by
 // another number, one transfer for a double confirm, the bills filtered by withdrawals, and paying
 // a merchant from its scanned code.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { openApp, openRoute, resetSandbox, setSwitch, settledShot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {

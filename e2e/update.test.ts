@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { openApp, resetSandbox, setSwitch, shot } from './helpers'
 
 // The web build reports iOS, so the sandbox's iOS record is the one offered at launch.

@@ -1,6 +1,6 @@
 // The wallet: the asset centre and its gates, recharge by bank transfer and by WeChat Pay,
 // withdrawal to a verified card with an SMS code, own-account transfers and bank cards.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures'
 import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
