@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { existsSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 
 // Debian's Chromium (or CHROMIUM_PATH); never a downloaded browser.
 function chromiumPath(): string {
@@ -9,20 +10,19 @@ function chromiumPath(): string {
   return found
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 4173)
-// E2E_DEV=1 runs against the dev server instead of the built app.
-const command = process.env.E2E_DEV ? `npx vite --port ${PORT} --strictPort` : `npx vite preview --port ${PORT} --strictPort`
+// Every worker serves the built app (E2E_DEV=1: the dev server) with a sandbox of its own on a free
+// port (see e2e/fixtures.ts), so tests run side by side. E2E_WORKERS=1 runs them one at a time.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, availableParallelism() - 1)
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${PORT}`,
     ...devices['iPhone 13'],
     defaultBrowserType: 'chromium',
     locale: 'zh-CN',
@@ -30,11 +30,5 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-  },
-  webServer: {
-    command,
-    url: `http://localhost:${PORT}/api/auth/islogin`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
   },
 })

@@ -15,19 +15,20 @@ function countDetailCalls(page: Page): { n: number } {
   return calls
 }
 
-test('a deadline 5 s away counts down on the server clock, reloads once and shows 付款超时', async ({ page, request }) => {
+test('a deadline 15 s away counts down on the server clock, reloads once and shows 付款超时', async ({ page, request }) => {
   // The server's clock runs an hour behind the device: only the server's time may count.
   await request.post('/sandbox-admin/clock', { data: { skew: -3600 } })
-  await request.post('/sandbox-admin/orders/deadline', { data: { order_id: 7001, seconds: 5 } })
+  await request.post('/sandbox-admin/orders/deadline', { data: { order_id: 7001, seconds: 15 } })
   const calls = countDetailCalls(page)
   await openApp(page)
   await signInAs(page, request)
   await openRoute(page, '/pagesorder/mycenter/Order/ShopProinfo?id=7001')
   const timer = detail(page).getByRole('timer')
-  await expect(timer).toHaveText(/付款结束:00天00:00:0[3-5]/)
+  // Far enough ahead that a slow start on a loaded machine still sees it running.
+  await expect(timer).toHaveText(/付款结束:00天00:00:(0[3-9]|1[0-5])/)
   await expect(detail(page).getByRole('button', { name: '立即支付' })).toBeVisible()
   await shot(page, 'order-detail-countdown')
-  await expect(detail(page).getByText('付款超时')).toBeVisible({ timeout: 10_000 })
+  await expect(detail(page).getByText('付款超时')).toBeVisible({ timeout: 20_000 })
   await expect(timer).toHaveCount(0)
   await expect(detail(page).getByRole('button', { name: '立即支付' })).toHaveCount(0)
   await shot(page, 'order-detail-timeout')
@@ -37,14 +38,14 @@ test('a deadline 5 s away counts down on the server clock, reloads once and show
 })
 
 test('a hidden detail sends nothing: its countdown stops with the page', async ({ page, request }) => {
-  await request.post('/sandbox-admin/orders/deadline', { data: { order_id: 7001, seconds: 4 } })
+  await request.post('/sandbox-admin/orders/deadline', { data: { order_id: 7001, seconds: 10 } })
   const calls = countDetailCalls(page)
   await openApp(page)
   await signInAs(page, request)
   await openRoute(page, '/pagesorder/mycenter/Order/ShopProinfo?id=7001')
-  await expect(detail(page).getByRole('timer')).toHaveText(/付款结束:00天00:00:0\d/)
+  await expect(detail(page).getByRole('timer')).toHaveText(/付款结束:00天00:00:\d\d/)
   await detail(page).getByRole('button', { name: '联系商家' }).click()
   await expect(detail(page)).toBeHidden()
-  await page.waitForTimeout(6000)
+  await page.waitForTimeout(11_000)
   expect(calls.n).toBe(1)
 })
