@@ -89,8 +89,10 @@ test('"推广码" draws the referral poster and saves it; without posters nothin
 
   const download = page.waitForEvent('download')
   await poster.getByRole('button', { name: '保存图片' }).click()
-  expect(await qrOf(await (await download).path())).toBe('ovd://pages/home/home?scene=10001')
+  const saved = await (await download).path()
+  // The toast first: it is gone again by the time a slow machine has decoded the picture.
   await expect(page.getByRole('alert')).toHaveText('保存成功')
+  expect(await qrOf(saved)).toBe('ovd://pages/home/home?scene=10001')
   await expect(poster).toHaveCount(0)
 
   await request.post('/sandbox-admin/posters', { data: { none: true } })

@@ -38,14 +38,15 @@ test('a deadline 15 s away counts down on the server clock, reloads once and sho
 })
 
 test('a hidden detail sends nothing: its countdown stops with the page', async ({ page, request }) => {
-  await request.post('/sandbox-admin/orders/deadline', { data: { order_id: 7001, seconds: 10 } })
+  await request.post('/sandbox-admin/orders/deadline', { data: { order_id: 7001, seconds: 15 } })
   const calls = countDetailCalls(page)
   await openApp(page)
   await signInAs(page, request)
   await openRoute(page, '/pagesorder/mycenter/Order/ShopProinfo?id=7001')
-  await expect(detail(page).getByRole('timer')).toHaveText(/付款结束:00天00:00:\d\d/)
+  await expect(detail(page).getByRole('timer')).toHaveText(/付款结束:00天00:00:(0[3-9]|1[0-5])/)
   await detail(page).getByRole('button', { name: '联系商家' }).click()
   await expect(detail(page)).toBeHidden()
-  await page.waitForTimeout(11_000)
+  // Past the deadline: a shown page would reload at zero.
+  await page.waitForTimeout(16_000)
   expect(calls.n).toBe(1)
 })
