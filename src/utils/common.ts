@@ -29,7 +29,17 @@ export function formatMoney(amount: unknown): MoneyParts {
 // payment
 import { getShareServices, requestPayment, showModal, showToast, PAYMENT_CANCELLED } from '@/runtime'
 import type { PaymentFailure, PaymentOrderInfo, PaymentSuccess } from '@/runtime'
-import type { PayConfig } from '@/api/payCall'
+
+/** The WeChat Pay parameters the server prepares for one payment. */
+export interface PayConfig {
+  appId: string
+  nonceStr: string
+  sign: string
+  partnerId: string
+  prepayId: string
+  timestamp: string | number
+  package: string
+}
 
 export interface PaymentFuncOptions {
   provider: 'wxpay'
