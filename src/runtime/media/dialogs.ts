@@ -65,3 +65,12 @@ export function settle(id: number | undefined, answer: unknown): void {
   waiters.delete(id)
   resolve?.(answer)
 }
+
+/** Closes every media dialog (cancelling what waits on them); used between tests and on restart. */
+export function resetMedia(): void {
+  const { permission, scan, location } = mediaState
+  Object.assign(mediaState, { permission: null, scan: null, location: null, place: null, preview: null })
+  settle(permission?.id, false)
+  settle(scan?.id, null)
+  settle(location?.id, null)
+}

@@ -3,12 +3,7 @@
 // information and preview, the clipboard and phone calls. Each service settles its promise on
 // every road (cancel included), so no caller waits for ever. The dialogs are drawn by
 // frame/MediaLayers.vue from `mediaState`; tests answer them with the `answer…` functions.
-import { mediaState } from './dialogs'
-import { answerPermission } from './permissions'
-import { answerScan } from './scan'
-import { answerLocation } from './places'
-
-export { mediaState, type MediaFailure, type PermissionPrompt, type Place, type ScanDialog, type LocationDialog, type PreviewState } from './dialogs'
+export { mediaState, resetMedia, type MediaFailure, type PermissionPrompt, type Place, type ScanDialog, type LocationDialog, type PreviewState } from './dialogs'
 export { answerPermission, fullPermissionName, isPermissionGranted, requestAndroidPermissions, type MediaService } from './permissions'
 export * from './pickers'
 export * from './scan'
@@ -16,12 +11,3 @@ export * from './places'
 export * from './album'
 export * from './imageInfo'
 export * from './phone'
-
-/** Closes every media dialog (cancelling what waits on them); used between tests and on restart. */
-export function resetMedia(): void {
-  answerPermission(false)
-  answerScan(null)
-  answerLocation(null)
-  mediaState.place = null
-  mediaState.preview = null
-}
