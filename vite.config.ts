@@ -1,10 +1,38 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { createHash } from 'node:crypto'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { sandboxPlugin } from './sandbox/plugin.ts'
 
+// Vant's icon font comes inlined in its CSS, with an outside address as fallback. In the build it
+// becomes a file of its own beside the CSS, fetched only when a page draws an icon and cached
+// once for all pages, and the outside address goes.
+const ICON_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:,url\([^)]*\)\s*format\("woff"\))?/
+
+function iconFontFile(): Plugin {
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css') || typeof file.source !== 'string') continue
+        const found = ICON_FONT.exec(file.source)
+        if (!found) continue
+        const font = Buffer.from(found[1], 'base64')
+        const name = `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
+        if (!bundle[`assets/${name}`]) this.emitFile({ type: 'asset', fileName: `assets/${name}`, source: font })
+        file.source = file.source.replace(ICON_FONT, `url(${name}) format("woff2")`)
+      }
+    },
+  }
+}
+
+// The media services are declarations only (no effect on import): pages that never call one do
+// not load it, although `@/runtime` re-exports them all.
+const SIDE_EFFECT_FREE = /\/src\/runtime\/media\//
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), ...(mode === 'production-nosandbox' ? [] : [sandboxPlugin()])],
+  plugins: [vue(), iconFontFile(), ...(mode === 'production-nosandbox' ? [] : [sandboxPlugin()])],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -17,5 +45,6 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     manifest: true,
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id) } },
   },
 }))

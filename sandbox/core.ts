@@ -2,6 +2,9 @@
 // envelopes. It is development and test infrastructure; the app only knows its configured host.
 import type { IncomingMessage } from 'node:http'
 
+/** The SMS code every number receives (SANDBOX_SMS_CODE, "123456" by default). */
+export const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
+
 /** main: under "/api" with the main envelope; service: at the root with the service envelope; web: raw pages and files. */
 export type Family = 'main' | 'service' | 'web'
 

@@ -5,7 +5,7 @@ import { isRaw, type Ctx, type Family, type Route, type SandboxState, type Switc
 import { families } from './families/index.ts'
 import { lotControl } from './families/auction.ts'
 
-export const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
+export { SMS_CODE } from './core.ts'
 /** How long the 'slow' switch holds an answer. */
 export const SLOW_MS = 1500
 

@@ -1,6 +1,8 @@
-// Builds the app and reports, in one run: the gzip bytes of JS and CSS the entry page loads and
-// of each group chunk, and how long a cold load takes to draw the tab bar (and the home feed) in
-// headless Chromium with 4x CPU slowdown, median of 5 loads.
+// Builds the app and reports, in one run, against the goals: the gzip bytes of JS and CSS the
+// entry page loads and the largest code any one page loads beyond it, how long a cold load takes
+// to draw the tab bar (and the home feed) in headless Chromium with 4x CPU slowdown, median of 5
+// loads, and how long a page of each group takes to open from the home tab on a slow 4G line.
+// It reports; it fails nothing. The preview server takes PORT, or a free port.
 import { execSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -12,6 +14,7 @@ interface ManifestChunk {
   file: string
   src?: string
   isEntry?: boolean
+  isDynamicEntry?: boolean
   imports?: string[]
   dynamicImports?: string[]
   css?: string[]
@@ -20,7 +23,24 @@ type Manifest = Record<string, ManifestChunk>
 
 const DIST = 'dist'
 const RUNS = 5
-const GROUPS = ['pagesCommon', 'pagesorder', 'pagesmall', 'pagesB', 'pageActivities', 'pagesGoods']
+
+/** The goals a member notices; the figures are printed beside them. */
+const GOAL = { firstLoadKb: 80, pageKb: 40, tabBarMs: 500, feedMs: 900, coldOpenMs: 1100, cartMs: 400 }
+
+/** One page of each group (and a main-package page for reference), opened from the home tab. */
+const COLD_OPENS = [
+  'pagesB/mycenter/SetInfo/SetInfo',
+  'pagesB/goods/Record?id=5',
+  'pagesmall/home/goods/gooddet?goods_id=6003',
+  'pagesorder/mycenter/Order/ShopPro',
+  'pageActivities/activitiesclass/index',
+  'pagesGoods/shopping-cart/index',
+  'pagesCommon/toWebviewDet/index',
+  'pages/mycenter/AssetsCentre',
+]
+const COLD_RUNS = 3
+/** Slow 4G as the browser's tools define it: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
 const gz = (file: string) => gzipSync(readFileSync(join(DIST, file))).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -53,7 +73,7 @@ async function main(): Promise<void> {
   if (!entryKey) throw new Error('no entry chunk in the manifest')
   const first = closure(manifest, entryKey)
   const firstBytes = [...first].reduce((n, f) => n + gz(f), 0)
-  console.log(`\nfirst load (entry page): ${kb(firstBytes)} gzip in ${first.size} files (target ≤ 120 KB)`)
+  console.log(`\nfirst load (entry page): ${kb(firstBytes)} gzip in ${first.size} files (goal ≤ ${GOAL.firstLoadKb} KB)`)
   // The voice card is not part of the first load: it comes with the assistant's first show.
   const voiceKey = Object.keys(manifest).find((k) => k.endsWith('components/VoiceAssistant.vue'))
   if (voiceKey) {
@@ -61,20 +81,27 @@ async function main(): Promise<void> {
     const lazy = !first.has(manifest[voiceKey].file)
     console.log(`  voice card: ${lazy ? 'lazy' : 'IN THE FIRST LOAD'}, ${kb(files.reduce((n, f) => n + gz(f), 0))} gzip of its own`)
   }
-  for (const g of GROUPS) {
-    const key = `src/groups/${g}.ts`
-    if (!manifest[key]) continue
-    const files = [...closure(manifest, key)].filter((f) => !first.has(f))
-    console.log(`  group ${g}: ${kb(files.reduce((n, f) => n + gz(f), 0))} gzip`)
+  // A page in a group chunk loads the whole group with it.
+  const own = (k: string) => [...closure(manifest, k)].filter((f) => !first.has(f)).reduce((n, f) => n + gz(f), 0)
+  const pages = Object.keys(manifest)
+    .filter((k) => (/^src\/page[^/]*\/.*\.vue$/.test(k) && manifest[k].isDynamicEntry) || k.startsWith('src/groups/'))
+    .map((k) => ({ page: k.startsWith('src/groups/') ? `group ${k.slice(11, -3)}` : k.slice(4, -4), bytes: own(k) }))
+    .sort((a, b) => b.bytes - a.bytes)
+  if (pages.length) {
+    console.log(`  largest code of one page beyond the first load: ${kb(pages[0].bytes)} (${pages[0].page}) (goal ≤ ${GOAL.pageKb} KB)`)
+    console.log(`  next: ${pages.slice(1, 5).map((p) => `${p.page} ${kb(p.bytes)}`).join(', ')}`)
+    const over = pages.filter((p) => p.bytes > GOAL.pageKb * 1024).length
+    console.log(`  pages over the goal: ${over} of ${pages.length} with a chunk of their own`)
   }
 
-  const server = await preview({ preview: { port: 0, strictPort: false }, logLevel: 'silent' })
+  const server = await preview({ preview: { port: Number(process.env.PORT ?? 0), strictPort: false }, logLevel: 'silent' })
   const url = server.resolvedUrls?.local[0] ?? 'http://localhost:4173/'
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
   const marks: Record<string, number[]> = { 'tab bar drawn': [], 'home feed drawn': [] }
   let detail = { page: [] as number[], popup: [] as number[], poster: [] as number[] }
   let cart: CartMarks = { drawn: [], requests: { change: 0, list: 0, count: 0 } }
   let bottomRequests = -1
+  let cold: Record<string, number[]> = {}
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
@@ -128,23 +155,73 @@ async function main(): Promise<void> {
     await meTabFigures(browser, url)
     cart = await measureCart(browser, url)
     detail = await detailMarks(url)
+    cold = await coldOpens(browser, url)
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
   }
   console.log(`\ncold loads at 4x CPU slowdown, median of ${RUNS}:`)
-  console.log(`  tab bar drawn: ${median(marks['tab bar drawn']).toFixed(0)} ms (target ≤ 800 ms)`)
+  console.log(`  tab bar drawn: ${median(marks['tab bar drawn']).toFixed(0)} ms (goal ≤ ${GOAL.tabBarMs} ms)`)
   const feed = marks['home feed drawn']
-  console.log(feed.length ? `  home feed drawn: ${median(feed).toFixed(0)} ms (target ≤ 1500 ms)` : '  home feed drawn: not drawn')
+  console.log(feed.length ? `  home feed drawn: ${median(feed).toFixed(0)} ms (goal ≤ ${GOAL.feedMs} ms)` : '  home feed drawn: not drawn')
   console.log(`\nproduct page at 4x CPU slowdown, median of ${RUNS}:`)
   console.log(`  feed tap to product page drawn: ${median(detail.page).toFixed(0)} ms`)
   console.log(`  buy tap to spec popup drawn: ${median(detail.popup).toFixed(0)} ms (target ≤ 300 ms)`)
   console.log(`  poster drawn and exported after "海报": ${median(detail.poster).toFixed(0)} ms (target ≤ 1000 ms)`)
   console.log(`\ncart of ${CART_LINES} lines across ${CART_MERCHANTS} merchants at 4x CPU slowdown, median of ${RUNS}:`)
-  console.log(`  list drawn after its answer: ${median(cart.drawn).toFixed(0)} ms (target ≤ 400 ms)`)
+  console.log(`  list drawn after its answer: ${median(cart.drawn).toFixed(0)} ms (goal ≤ ${GOAL.cartMs} ms)`)
   const r = cart.requests
   console.log(`  typing a three-digit quantity in one second sent ${r.change} change, ${r.list} reload, ${r.count} count (target: 1, 1, 1)`)
+  console.log(`\ncold open from the home tab, slow 4G + 4x CPU, tap to page shown, median of ${COLD_RUNS}:`)
+  for (const [path, times] of Object.entries(cold)) {
+    console.log(`  ${path}: ${times.length ? `${(median(times) / 1000).toFixed(2)} s` : 'did not open'} (goal ≤ ${(GOAL.coldOpenMs / 1000).toFixed(1)} s)`)
+  }
   console.log(`\nfive quick reaches of a listing's bottom: ${bottomRequests} request(s) (target 1)`)
+}
+
+/**
+ * A signed-in member on the home tab opens a page of each group through the address, on a slow
+ * line with 4x CPU slowdown and an empty cache, so the page's code comes over the line: the time
+ * from the address change to the page shown in its frame.
+ */
+async function coldOpens(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string): Promise<Record<string, number[]>> {
+  const out: Record<string, number[]> = {}
+  const { token } = (await (await fetch(new URL('/__sandbox/signin', url), { method: 'POST', body: JSON.stringify({ uid: 10001 }) })).json()) as { token: string }
+  for (const path of COLD_OPENS) {
+    out[path] = []
+    const route = path.split('?')[0]
+    for (let i = 0; i < COLD_RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      const page = await context.newPage()
+      await page.addInitScript(`
+        localStorage.setItem('ovd:LogOn', JSON.stringify({ token: ${JSON.stringify(token)}, user: { uid: 10001 } }))
+        localStorage.setItem('ovd:token', JSON.stringify(${JSON.stringify(token)}))
+        window.__openRoute = (hash, route) => new Promise((resolve) => {
+          const t0 = performance.now()
+          location.hash = hash
+          const tick = () => {
+            const host = document.querySelector('.page-host[data-route="' + route + '"]')
+            if (host && host.checkVisibility()) resolve(performance.now() - t0)
+            else requestAnimationFrame(tick)
+          }
+          requestAnimationFrame(tick)
+        })
+      `)
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await page.goto(url)
+      await page.waitForSelector('[data-testid="home-feed-item"]', { timeout: 30000 })
+      await page.waitForLoadState('networkidle')
+      const took = await page
+        .evaluate(([h, r]) => (window as unknown as { __openRoute: (a: string, b: string) => Promise<number> }).__openRoute(h, r), [`#/${path}`, route])
+        .catch(() => undefined)
+      if (took != null) out[path].push(took)
+      await context.close()
+    }
+  }
+  return out
 }
 
 const CART_LINES = 50

@@ -1,5 +1,5 @@
-// The route table: every page of the app with its title and settings, the tab bar, and the
-// groups of pages that load on demand.
+// The route table: every page of the app with its title, settings and group, the tab bar, and
+// the pages that load on demand.
 import type { Component } from 'vue'
 import type { AppConfig, RouteRecord, TabBarConfig } from '@/runtime/types'
 import HomePage from './pages/home/home.vue'
@@ -129,32 +129,21 @@ export const tabBar: TabBarConfig = {
   ],
 }
 
-type PageModule = { default: Component }
-type PageMap = Record<string, PageModule>
-
-// Main-package pages other than the entry page load one by one on demand.
-const mainPages = import.meta.glob<PageModule>(['./pages/**/*.vue', './components/app-update/*.vue', '!./pages/home/home.vue', '!./pages/**/components/**'])
-
-// Each group is one chunk, loaded when its first page opens.
-const groupLoaders: Record<GroupName, () => Promise<{ pages: PageMap }>> = {
-  pagesCommon: () => import('./groups/pagesCommon'),
-  pagesorder: () => import('./groups/pagesorder'),
-  pagesmall: () => import('./groups/pagesmall'),
-  pagesB: () => import('./groups/pagesB'),
-  pageActivities: () => import('./groups/pageActivities'),
-  pagesGoods: () => import('./groups/pagesGoods'),
+// Every page other than the entry page is its own chunk, loaded when the page first opens; what
+// pages share goes into shared chunks. The table of page loaders is a chunk of its own too (it
+// lists every page's files), fetched once the entry page has drawn, or by the first page opened.
+let pageTable: Promise<typeof import('./pageLoaders')> | undefined
+const loadPageTable = () => (pageTable ??= import('./pageLoaders'))
+if (typeof window !== 'undefined') {
+  const soon = () => setTimeout(() => void loadPageTable(), 0)
+  if (document.readyState === 'complete') soon()
+  else window.addEventListener('load', soon, { once: true })
 }
 
 /** Resolves the component of a route, or undefined when its page is not built yet. */
 export async function loadPage(path: string): Promise<Component | undefined> {
   if (path === '/pages/home/home') return HomePage
-  const file = `.${path}.vue`
-  const route = routes.find((r) => r.path === path)
-  if (route?.group) {
-    const { pages } = await groupLoaders[route.group as GroupName]()
-    return pages[`..${path}.vue`]?.default
-  }
-  const load = mainPages[file]
+  const load = (await loadPageTable()).pageLoaders[`.${path}.vue`]
   return load ? (await load()).default : undefined
 }
 

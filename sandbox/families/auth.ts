@@ -1,7 +1,6 @@
 // Sign-in by SMS code and the signed-in check. Every number receives the sandbox's code
 // (SANDBOX_SMS_CODE, "123456" by default), written to the console when the code is "sent".
-import { fail, ok, type FamilyModule, type SandboxState } from '../core.ts'
-import { SMS_CODE } from '../server.ts'
+import { fail, ok, SMS_CODE, type FamilyModule, type SandboxState } from '../core.ts'
 import { memberByPhone, newMember, publicMember } from './user.ts'
 
 const PHONE_RULE = /^1[3-9]\d{9}$/

@@ -4,8 +4,7 @@ import { fail, ok, raw, type FamilyModule } from '../core.ts'
 // The courier mark the server hosts for the order pages.
 const EXPRESS_MARK =
   '<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56"><rect width="56" height="56" rx="12" fill="#1a6ed8"/><path d="M12 20h20v16H12zM32 26h7l5 6v4H32z" fill="#fff"/><circle cx="18" cy="38" r="3.5" fill="#1a6ed8" stroke="#fff" stroke-width="2"/><circle cx="38" cy="38" r="3.5" fill="#1a6ed8" stroke="#fff" stroke-width="2"/></svg>'
-import { parcels } from '../seed/shopOrders.ts'
-import { findOrder } from './orders.ts'
+import { findOrder, parcels } from '../seed/shopOrders.ts'
 import { absolute } from './home.ts'
 
 const family: FamilyModule = {

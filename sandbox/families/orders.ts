@@ -2,7 +2,7 @@
 // paying an open order, receipt, and the payment password check. The server's clock may be skewed
 // from the machine's and an order's deadline moved, through the sandbox's admin routes.
 import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
-import { seedShopOrders, shopOrders, type ShopOrder } from '../seed/shopOrders.ts'
+import { findOrder, seedShopOrders, shopOrders, type ShopOrder } from '../seed/shopOrders.ts'
 import { registerPayable } from './pay.ts'
 import { SEED_UID } from './user.ts'
 import { activeRefundOf } from './refund.ts'
@@ -12,10 +12,6 @@ import { collectOrderDetail } from './consign.ts'
 /** The server's clock in UNIX seconds (the machine's plus the admin skew). */
 export function serverNow(state: SandboxState): number {
   return Date.now() / 1000 + (Number(state.data.clockSkew) || 0)
-}
-
-export function findOrder(state: SandboxState, uid: number, id: unknown): ShopOrder | undefined {
-  return shopOrders(state).find((o) => o.uid === uid && String(o.order_id) === String(id ?? ''))
 }
 
 function payable(state: SandboxState, o: ShopOrder): boolean {

@@ -3,8 +3,7 @@
 // is refused), details in every state and withdrawal while the refund is undecided.
 import Big from 'big.js'
 import { img, ok, servicePaged, svcFail, svcOk, type FamilyModule, type SandboxState } from '../core.ts'
-import { lineImageOf, shopOrders, type ShopOrder } from '../seed/shopOrders.ts'
-import { findOrder } from './orders.ts'
+import { findOrder, lineImageOf, shopOrders, type ShopOrder } from '../seed/shopOrders.ts'
 import { SEED_UID } from './user.ts'
 import { absolute } from './home.ts'
 

@@ -74,6 +74,11 @@ export function shopOrders(state: SandboxState): ShopOrder[] {
   return state.data.shopOrders as ShopOrder[]
 }
 
+/** The member's order of that id, whichever family asks. */
+export function findOrder(state: SandboxState, uid: number, id: unknown): ShopOrder | undefined {
+  return shopOrders(state).find((o) => o.uid === uid && String(o.order_id) === String(id ?? ''))
+}
+
 export function parcels(state: SandboxState): Parcel[] {
   state.data.parcels ??= []
   return state.data.parcels as Parcel[]

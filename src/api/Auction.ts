@@ -5,6 +5,7 @@ import type { Amount, PagedList } from '@/api/op'
 
 export { amountSign, amountSign2, limitDecimalInput, checkingAmount, isMobile } from '@/utils/money'
 export { selectAddressFn } from '@/utils/map'
+export { homeInfosv3, Ordinarys, OrdinaryListSv3, auctionZoneConfig, leaseIndex, lease } from '@/api/homeApi'
 
 /** The store follow operations' fixed fields: a followed store is `RelationType` 10. */
 const STORE_RELATION = { type: 10, isMsg: true, isLogin: true }
@@ -243,19 +244,15 @@ export function orderListStatus(tab: number | string): number | string {
 // Home and app configuration
 export const homeInfo = op(requestFn2, '/common/home', { defaults: MSG_LOGIN, reads: shape<HomeConfig>() })
 export const homeInfos = op(requestFn4, '/common/home', { defaults: MSG_LOGIN, second: 'options' })
-export const homeInfosv3 = op(requestFn4, '/v3/index/config', { defaults: MSG_LOGIN, second: 'options', reads: shape<IndexConfig>() })
 export const is_able_interface = op(requestFn2, '/is_able_interface')
 export const getAgreementApi = op(requestFn2, '/cache/', { second: 'path' })
 
 // Auction categories, lot lists and search
 export const auctionLotsListApi = op(requestFn2, '/lots/lst', { defaults: MSG_LOGIN })
 export const Ordinary = op(requestFn, '/classify/product/Ordinary', { reads: shape<AuctionClass[]>() })
-export const Ordinarys = op(requestFn3, '/classify/product/Ordinary', { second: 'options', reads: shape<AuctionClassTree[]>() })
 export const OrdinaryList = op(requestFn, '/product/store/OrdinaryList')
 export const OrdinaryListS = op(requestFn3, '/product/store/OrdinaryList', { second: 'options' })
 export const OrdinaryListv3 = op(requestFn3, '/v3/auction/searchPage', { second: 'ignored' })
-export const OrdinaryListSv3 = op(requestFn3, '/v3/auction/searchPage', { second: 'options', reads: shape<PagedList<LotRow>>() })
-export const auctionZoneConfig = op(requestFn3, '/home/auctionZoneConfig', { second: 'options', reads: shape<AuctionZone[]>() })
 export const OrdinarySearch = op(requestFn, '/product/store/OrdinarySearch', { reads: shape<PagedList<LotRow>>() })
 export const GetAddressPicker = op(requestFn2, '/system/city/newlst/', { defaults: MSG_LOGIN, second: 'path', reads: shape<Region[]>() })
 
@@ -269,9 +266,7 @@ export const marginList = op(requestFn, '/margin/lst')
 export const inviteCode = op(requestFn, '/store/product/inviteCode', { reads: shape<ShareCode>() })
 
 // Lease goods
-export const leaseIndex = op(requestFn, '/lease/index')
 export const getLeaseChildren = op(requestFn, '/lease/children', { reads: shape<LeaseClass[]>() })
-export const lease = op(requestFn, '/lease/goods/page')
 export const getLeaseDetail = op(requestFn, '/lease/goods/get/', { second: 'path', third: 'ignored' })
 export const lesorderstore = op(requestFn, '/lease/order/store')
 

@@ -1,18 +1,14 @@
 // Member account operations: sign-in and the login probe, the member's record and roles,
 // payment password and identity verification, and the video and agent-settlement services.
-import { requestFn, requestFn2, requestFn3, requestFn4, requestFn5, requestFn6 } from '@/api/index'
+import { requestFn, requestFn2, requestFn4, requestFn5, requestFn6 } from '@/api/index'
 import { MSG_LOGIN, op, shape, wrap } from '@/api/op'
 import type { Amount } from '@/api/op'
 
 export { formatMoney, timestampToTime2 } from '@/utils/money'
+export { flagSet, isLogins, userInforV3s, getPhone, messageHorseRace, typegetPType, todayPlaylet } from '@/api/homeApi'
 
 /** A server flag: set when present and not 0, false or the empty text. */
 export type Flag = number | string | boolean
-
-/** Tests a server flag loosely; "0" is 0 by value. */
-export function flagSet(flag: unknown): boolean {
-  return flag !== undefined && flag !== null && flag !== false && flag !== '' && Number(flag) !== 0
-}
 
 /** The signed-in member's record. */
 export interface UserInfo {
@@ -92,7 +88,6 @@ export interface AgentSettlement {
 // Sign-in and sign-out
 export const smslogin = op(requestFn, '/auth/smslogin')
 export const isLogin = op(requestFn, '/auth/islogin', { reads: shape<LoginState>() })
-export const isLogins = op(requestFn3, '/auth/islogin', { second: 'options', reads: shape<LoginState>() })
 export const logout = op(requestFn, '/logout')
 export const unsubscribe = wrap('post', '/cancel')
 export const getUserPhone = op(requestFn, '/auth/get_phone')
@@ -103,14 +98,11 @@ export const biddingWechatByCodeApi = wrap('get', '/v3/user/biddingWechatByCode'
 
 // The member's record, roles and counts
 export const userInforV3 = op(requestFn2, '/v3/user/userInfo', { reads: shape<UserInfo>() })
-export const userInforV3s = op(requestFn4, '/v3/user/userInfo', { second: 'options', reads: shape<UserInfo>() })
 export const userRole = op(requestFn2, '/v3/user/userRole', { second: 'options', reads: shape<UserRoleInfo>() })
 export const userInfor = op(requestFn2, '/user')
 export const userInfors = op(requestFn4, '/user', { second: 'options' })
 export const orderCount = op(requestFn2, '/v3/user/orderCount')
 export const auctionOrderCount = op(requestFn2, '/v3/user/auctionOrderCount')
-export const getPhone = op(requestFn2, '/finance/user/phone_image', { defaults: MSG_LOGIN })
-export const messageHorseRace = op(requestFn, '/common/messageHorseRace')
 export const getAgreementApi = op(requestFn2, '/cache/', { defaults: MSG_LOGIN, second: 'path' })
 export const articleList = op(requestFn2, '/article/lst/', { defaults: MSG_LOGIN, second: 'path' })
 export const articleLists = op(requestFn4, '/article/lst/', { defaults: MSG_LOGIN, second: 'path', third: 'options' })
@@ -124,8 +116,6 @@ export const verifytoken = op(requestFn5, 'common/common/verify/token', { reads:
 export const idcardsubmit = op(requestFn5, 'common/common/verify/submit')
 
 // The second family of services
-export const typegetPType = op(requestFn6, '/common/video/type/getPType', { reads: shape<VideoEntry>() })
-export const todayPlaylet = op(requestFn6, '/common/video/todayPlaylet', { reads: shape<Playlet[]>() })
 export const proxyinfo = op(requestFn6, '/merchantapp/proxy/settle/info')
 export const proxysearch = op(requestFn6, '/merchantapp/proxy/settle/search', { reads: shape<AgentSettlement>() })
 

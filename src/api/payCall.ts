@@ -4,23 +4,14 @@
 // the request's rejection or the payment service's failure.
 import type { RequestData } from '@/api/index'
 import type { PaymentFailure } from '@/runtime'
-import { paymentFunc } from '@/utils/common'
+import { paymentFunc, type PayConfig } from '@/utils/common'
+
+export type { PayConfig }
 
 /** The value of `pay_type` (of `type` for the open-order payment). */
 export type PayType = 'balance' | 'weixin' | 'routine' | 'wechatmini' | '15' | 'transfer'
 /** The value of `payType` for buying a video, compared as text. */
 export type VideoPayType = '0' | '1000' | '1001'
-
-/** The WeChat Pay parameters the server prepares for one payment. */
-export interface PayConfig {
-  appId: string
-  nonceStr: string
-  sign: string
-  partnerId: string
-  prepayId: string
-  timestamp: string | number
-  package: string
-}
 
 /** What a call rejects with when it sends nothing: a pay type outside its row. */
 export interface PayCallRefusal {

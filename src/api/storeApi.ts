@@ -6,6 +6,8 @@ import type { CartCount, CartLine } from '@/api/goods'
 import { MSG_LOGIN, op, shape } from '@/api/op'
 import type { PagedList } from '@/api/op'
 
+export { productlst, categorylst } from '@/api/homeApi'
+
 export interface CategoryTree {
   children: StoreCategory[]
 }
@@ -25,8 +27,6 @@ export const getProductDetail = op(requestFn, '/store/product/detail', { default
 export const addShoppingCart = op(requestFn, '/user/cart/create', { defaults: MSG_LOGIN, reads: shape<CartLine>() })
 export const GetShoppingCount = op(requestFn2, '/user/cart/count', { defaults: MSG_LOGIN, reads: shape<CartCount>() })
 export const inviteQrImage = op(requestFn, '/store/product/inviteQrImage', { reads: shape<QrImage>() })
-export const productlst = op(requestFn, '/v3/product/lst')
-export const categorylst = op(requestFn, '/v3/product/categoryList', { reads: shape<CategoryTree[]>() })
 export const productCategory = op(requestFn2, '/store/product/category/', { second: 'path' })
 export const category = op(requestFn2, '/store/merchant/category/lst/', { second: 'path', reads: shape<StoreCategory[]>() })
 export const merchantAuctionList = op(requestFn, '/product/store/merchantAuctionList', { reads: shape<PagedList<LotRow>>() })

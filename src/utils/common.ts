@@ -1,7 +1,6 @@
 // Payment call, mini-program opener and the count-and-unit money formatter.
 
 // money formatting
-import Big from 'big.js'
 
 /** A price for the lists: `count` then `unit` ("万" from five integer digits, "亿" from nine). */
 export interface MoneyParts {
@@ -9,9 +8,14 @@ export interface MoneyParts {
   unit: '' | '万' | '亿'
 }
 
-/** Divides exactly and cuts (never rounds) to one decimal; "1.0" is written "1". */
-function truncatedShare(whole: string, divisor: number): string {
-  return new Big(whole).div(divisor).round(1, Big.roundDown).toString()
+/**
+ * The whole number of digits `whole` divided by 10^`shift`, cut (never rounded) to one decimal;
+ * "1.0" is written "1". Moving the point in the text keeps it exact without a decimal library.
+ */
+function truncatedShare(whole: string, shift: number): string {
+  const int = whole.slice(0, -shift).replace(/^0+(?=\d)/, '') || '0'
+  const tenth = whole.charAt(whole.length - shift)
+  return tenth === '0' ? int : `${int}.${tenth}`
 }
 
 export function formatMoney(amount: unknown): MoneyParts {
@@ -21,15 +25,25 @@ export function formatMoney(amount: unknown): MoneyParts {
   const point = unsigned.indexOf('.')
   const whole = point < 0 ? unsigned : unsigned.slice(0, point)
   let parts: MoneyParts = { count: unsigned, unit: '' }
-  if (/^\d+$/.test(whole) && whole.length >= 9) parts = { count: truncatedShare(whole, 1e8), unit: '亿' }
-  else if (/^\d+$/.test(whole) && whole.length >= 5) parts = { count: truncatedShare(whole, 1e4), unit: '万' }
+  if (/^\d+$/.test(whole) && whole.length >= 9) parts = { count: truncatedShare(whole, 8), unit: '亿' }
+  else if (/^\d+$/.test(whole) && whole.length >= 5) parts = { count: truncatedShare(whole, 4), unit: '万' }
   return negative ? { ...parts, count: `-${parts.count}` } : parts
 }
 
 // payment
 import { getShareServices, requestPayment, showModal, showToast, PAYMENT_CANCELLED } from '@/runtime'
 import type { PaymentFailure, PaymentOrderInfo, PaymentSuccess } from '@/runtime'
-import type { PayConfig } from '@/api/payCall'
+
+/** The WeChat Pay parameters the server prepares for one payment. */
+export interface PayConfig {
+  appId: string
+  nonceStr: string
+  sign: string
+  partnerId: string
+  prepayId: string
+  timestamp: string | number
+  package: string
+}
 
 export interface PaymentFuncOptions {
   provider: 'wxpay'

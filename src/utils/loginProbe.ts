@@ -1,6 +1,6 @@
 // The quiet login probe of app start: a stored login that the server no longer accepts is
 // dropped, so the first pages see the member as signed out. It shows nothing either way.
-import { flagSet, isLogins } from '@/api/account'
+import { flagSet, isLogins } from '@/api/homeApi'
 import { removeStorageSync } from '@/runtime'
 
 /**

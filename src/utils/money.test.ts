@@ -112,6 +112,9 @@ describe('formatMoney with count and unit', () => {
     [100000000, '1', '亿'],
     [-12345, '-1.2', '万'],
     [-12.5, '-12.5', ''],
+    [120000, '12', '万'],
+    ['0012345', '1.2', '万'],
+    ['000012345', '0', '亿'],
   ])('%s gives %s%s', (amount, count, unit) => {
     expect(formatMoneyParts(amount)).toEqual({ count, unit })
   })

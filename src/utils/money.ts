@@ -2,6 +2,8 @@
 import Big from 'big.js'
 import dayjs from 'dayjs'
 
+export { isMobile } from './mobile'
+
 /** Magnitude words by lower bound (included); the next row's bound is the upper one (excluded). */
 const MAGNITUDES: ReadonlyArray<readonly [number, string]> = [
   [1e2, '百'],
@@ -51,11 +53,6 @@ const AMOUNT = /^(?:[1-9]\d*(?:\.\d{1,2})?|0|\d\.\d{1,2})$/
 /** A well-formed amount: no leading zero, at most two decimals, no bare point. */
 export function checkingAmount(text: unknown): boolean {
   return AMOUNT.test(String(text ?? ''))
-}
-
-/** "1" followed by exactly ten digits. */
-export function isMobile(text: unknown): boolean {
-  return /^1\d{10}$/.test(String(text ?? ''))
 }
 
 /** The amount with its whole part grouped by threes; an empty or zero amount gives 0. */

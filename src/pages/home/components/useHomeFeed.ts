@@ -1,8 +1,9 @@
 // Section 0 of the home tab: banners, the marquee and its refresh timer, the channel cards, the
 // product feed and today's short dramas.
 import { ref, shallowRef } from 'vue'
-import { homeInfosv3, type Banner } from '@/api/Auction'
-import { messageHorseRace, todayPlaylet, typegetPType, type VideoEntry } from '@/api/account'
+import { homeInfosv3, messageHorseRace, todayPlaylet, typegetPType } from '@/api/homeApi'
+import type { Banner } from '@/api/Auction'
+import type { VideoEntry } from '@/api/account'
 import { homepagechannel, homepageproduct } from '@/api/orderServiceHomeApi'
 import { RootUrl } from '@/config'
 import { downloadFile, getSystemInfoSync } from '@/runtime'

@@ -1,8 +1,9 @@
 // What the home tab knows of the member: the login probe with the me tab's red dot, the
 // member's phone, the receive-payment code, scanning and sharing, which need a signed-in member.
 import { ref } from 'vue'
-import { flagSet, getPhone, isLogins, userInforV3s, type Flag } from '@/api/account'
-import { isMobile } from '@/utils/money'
+import { flagSet, getPhone, isLogins, userInforV3s } from '@/api/homeApi'
+import type { Flag } from '@/api/account'
+import { isMobile } from '@/utils/mobile'
 import { ME_TAB_INDEX } from '@/utils/session'
 import { AppNumber } from '@/config'
 import type { GlobalData } from '@/App'

@@ -2,9 +2,8 @@
 // and goods; shopping and community tabs and goods. The frame decides when a section loads; this
 // holds the lists and the loaders it calls.
 import { computed, inject, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
-import { Ordinarys, OrdinaryListSv3, auctionZoneConfig, lease, leaseIndex } from '@/api/Auction'
+import { Ordinarys, OrdinaryListSv3, auctionZoneConfig, categorylst, lease, leaseIndex, productlst } from '@/api/homeApi'
 import type { PagedList as ApiPage } from '@/api/op'
-import { categorylst, productlst } from '@/api/storeApi'
 import { FOOTER, usePagedList } from '@/composables/usePagedList'
 import {
   SECTION,

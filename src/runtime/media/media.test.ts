@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import QRCode from 'qrcode'
-import MediaLayers from './frame/MediaLayers.vue'
-import { configureNavigation } from './navigation'
+import MediaLayers from '../frame/MediaLayers.vue'
+import { configureNavigation } from '../navigation'
 import { appConfig } from '@/routes'
-import { setSystemOS } from './system'
-import { pickedNames } from './http'
-import { imageFile, pickFiles } from '../../tests/helpers/media'
+import { setSystemOS } from '../system'
+import { pickedNames } from '../http'
+import { imageFile, pickFiles } from '../../../tests/helpers/media'
 import {
   PLACES,
   answerPermission,
@@ -21,7 +21,7 @@ import {
   resetMedia,
   saveImageToPhotosAlbum,
   scanCode,
-} from './media'
+} from '.'
 
 beforeEach(() => {
   configureNavigation(appConfig)
