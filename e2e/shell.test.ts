@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { openApp, resetSandbox, shot } from './helpers'
+import { openApp, resetSandbox, shot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -30,10 +30,15 @@ test('a page opens on top and goes back', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 })
 
-test('a deep link at launch opens its page above the home tab', async ({ page }) => {
-  await page.goto(`/?args=${encodeURIComponent('ovd://pagesB/goods/Record?auction_id=5')}`)
+test('a deep link at launch opens its page above the home tab: the README example asks for the lot\'s bids', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  await page.goto('about:blank')
+  const asked = page.waitForRequest((req) => req.url().endsWith('/bidding/lst'))
+  await page.goto(`/?args=${encodeURIComponent('ovd://pagesB/goods/Record?id=1001')}`)
   await expect(page.locator('.page-host:visible .nav-bar__title')).toHaveText('竞拍记录')
-  await expect(page).toHaveURL(/#\/pagesB\/goods\/Record\?auction_id=5$/)
+  await expect(page).toHaveURL(/#\/pagesB\/goods\/Record\?id=1001$/)
+  expect((await asked).postDataJSON()).toMatchObject({ auction_id: '1001' })
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page.locator('.tab-bar__item').nth(0)).toHaveAttribute('aria-current', 'page')
 })

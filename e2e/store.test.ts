@@ -52,7 +52,8 @@ test('the store page: chips, paging, search, follow, and a row that comes back t
 
   // The product page below is reused for the tapped row.
   await rows.first().click()
-  await expect(page).toHaveURL(new RegExp(`#/${DETAIL}\\?goods_id=6001&siwtinx=3$`))
+  // The address names the reused product, so a reload opens it.
+  await expect(page).toHaveURL(new RegExp(`#/${DETAIL}\\?goods_id=(?!6001&)\\d+&siwtinx=3$`))
   await expect(detail.getByTestId('detail-name')).toHaveText('【景德镇】真丝枕套')
   await expect(page.locator('.page-host')).toHaveCount(2)
 })

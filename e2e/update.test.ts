@@ -96,3 +96,38 @@ test('a forced update whose link cannot be used still shows its notes, without a
   await page.waitForTimeout(300)
   await shot(page, 'update-unusable-link')
 })
+
+test('a reload on the update page shows one offer, which one "暂不更新" closes', async ({ page, request }) => {
+  await offer(request, { ios: 1031 })
+  await openApp(page)
+  await expect(dialog(page)).toBeVisible()
+  await page.reload()
+  await expect(dialog(page)).toBeVisible()
+  await page.waitForTimeout(800)
+  await expect(page.locator('.page-host[data-route="components/app-update/app-update"]')).toHaveCount(1)
+  // Written once: the offer's address stays short.
+  expect(page.url().length).toBeLessThan(500)
+  await page.getByRole('button', { name: '暂不更新' }).click()
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await expect(page.locator('.tab-bar__item').nth(0)).toHaveAttribute('aria-current', 'page')
+})
+
+test('a forced update holds against routes typed into the address', async ({ page, request }) => {
+  await offer(request, { ios: 1031, force: true })
+  await openApp(page)
+  await expect(dialog(page)).toBeVisible()
+  for (const hash of ['#/pages/Life/Life', '#/pagesB/mycenter/Collestat']) {
+    await page.evaluate((h) => {
+      window.location.hash = h
+    }, hash)
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/components\/app-update\/app-update\?obj=/)
+    await expect(dialog(page)).toBeVisible()
+    await expect(page.locator('.page-host[data-route="pagesB/mycenter/Collestat"]')).toHaveCount(0)
+    await expect(page.locator('.tab-bar__item').nth(0)).toHaveAttribute('aria-current', 'page')
+  }
+  await page.goBack().catch(() => null)
+  await expect(dialog(page)).toBeVisible()
+  await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible()
+})

@@ -46,6 +46,8 @@ describe('reuseOpenPage', () => {
     await flushPromises()
     expect(routes()).toEqual(['pages/home/home', 'pagesmall/home/goods/Customerservice'])
     expect(log).toEqual(['reload uid=2', 'show uid=2'])
+    // The reused page now stands for the new query, as if it had been opened with it.
+    expect(getCurrentPages()[1].options).toEqual({ uid: '2' })
   })
 
   it('opens the route anew when no copy is open, and stays when the copy is on top', async () => {

@@ -139,7 +139,7 @@ function openLoginModal(message: string, counted: boolean, onCancel?: () => void
   if (counted) store.setLoginModalCount(1)
   let modal: ReturnType<typeof showModal>
   try {
-    modal = showModal({ title: '温馨提示', content: message })
+    modal = showModal({ title: '温馨提示', content: message, app: true })
   } catch {
     if (counted) store.setLoginModalCount(0)
     return

@@ -1,37 +1,64 @@
 // Keeps the browser address and history in step with the page stack, both ways. The address shows
-// the top page (#/pages/x/y?a=1) and opening a page adds a history entry. The browser's back button
-// closes the top page; its forward button, a route typed or pasted into the address and a link to
-// "#/…" open the route the address names.
+// the top page (#/pages/x/y?a=1) and every open page has one history entry of its own. Each entry
+// carries, in `history.state`, the stack it shows: the pages by name, route and query. So back,
+// forward and a reload always know which pages an entry means, whatever happened in between; the
+// browser's back button closes the top page, its forward button and a route typed or pasted into
+// the address open the route the address names.
 //
-// Query values are written percent-encoded and decoded exactly once when read back, so a page
-// gets after a reload the very values it was opened with (the browser percent-encodes whatever is
-// not plain ASCII in the address, so raw values would come back changed).
-import {
-  backFromAddress,
-  findRoute,
-  getCurrentPages,
-  openFromAddress,
-  parseUrl,
-  setAddressHook,
-  topPage,
-  type NavigationSource,
-} from './navigation'
+// Query values are written as the page holds them, each encoded once: percent escapes a value
+// already has stay as they are, anything an address cannot hold is percent-encoded. The address
+// is read back without decoding (a link is taken as an opener's route would be), and a reload
+// takes the exact values from its entry.
+import { entryName } from './page'
+import { findRoute, openFromAddress, parseUrl, setAddressHook, showEntry, stackEntries, type EntryPage } from './navigation'
 import type { Query } from './types'
 
-/** Our position in the browser history; every entry we write carries its own. */
-let index = 0
-/** Entries the app itself moved through with history.go, whose pop events are ours. */
-let ignorePops = 0
+/** A page as an entry stores it, with the browser's own key of the page's entry where known. */
+interface StoredPage extends EntryPage {
+  nav?: string
+}
+
+interface EntryState {
+  ovd: 1
+  pages: StoredPage[]
+}
+
+/** The browser's navigation interface, where it has one: it can go to an entry by its key. */
+interface NavigationApi {
+  currentEntry: { key: string } | null
+  entries(): Array<{ key: string }>
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> }
+}
+
+/** How long an entry change of ours may take before the state the browser holds is trusted. */
+const TRAVERSE_WAIT_MS = 1500
+
+/** The stack the current history entry shows. */
+let here: StoredPage[] = []
+/** Page entry names to the browser's keys of their entries. */
+const navKeys = new Map<string, string>()
+/** A move through the history that the app started and that has not arrived yet. */
+let pending: ReturnType<typeof setTimeout> | null = null
 /** The address last written or handled, so one change is acted on once. */
 let seen = ''
 
-function encodePart(text: string): string {
+function navigationApi(): NavigationApi | undefined {
+  const api = (globalThis as { navigation?: Partial<NavigationApi> }).navigation
+  return api && typeof api.traverseTo === 'function' && typeof api.entries === 'function' ? (api as NavigationApi) : undefined
+}
+
+function encodeChar(ch: string): string {
   try {
-    return encodeURIComponent(text)
+    return encodeURIComponent(ch)
   } catch {
     // A lone surrogate cannot be encoded; keep the text rather than lose the page.
-    return text
+    return ch
   }
+}
+
+/** A name or value as the address holds it: encoded once, escapes it already has kept. */
+function encodeOnce(text: string): string {
+  return text.replace(/[^A-Za-z0-9\-._~!$'()*+,;=:@/?%]/gu, encodeChar)
 }
 
 function decodePart(text: string): string {
@@ -42,116 +69,129 @@ function decodePart(text: string): string {
   }
 }
 
-/** The address fragment of a route and its query, e.g. "#/pagesB/goods/Record?auction_id=5". */
+/** The address fragment of a route and its query, e.g. "#/pagesB/goods/Record?id=5". */
 export function addressOf(route: string, query: Query): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodePart(k)}=${encodePart(v)}`)
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeOnce(k)}=${encodeOnce(v)}`)
   return `#/${route.replace(/^\//, '')}${pairs.length ? `?${pairs.join('&')}` : ''}`
 }
 
-/** The route and query an address fragment names: the inverse of `addressOf`. */
+/** The route and query an address fragment names; values come as the address holds them. */
 export function readAddress(hash: string): { path: string; query: Query } {
   const raw = hash.replace(/^#/, '')
   const q = raw.indexOf('?')
   const { path } = parseUrl(q < 0 ? raw : raw.slice(0, q))
-  const query: Query = {}
-  if (q >= 0) {
-    for (const [k, v] of Object.entries(parseUrl(raw.slice(q)).query)) query[decodePart(k)] = decodePart(v)
-  }
-  return { path: decodePart(path), query }
+  return { path: decodePart(path), query: q < 0 ? {} : parseUrl(raw.slice(q)).query }
 }
 
-function current(): string {
-  const page = topPage()
-  return page ? addressOf(page.route, page.options) : '#/'
+function isPage(p: unknown): p is StoredPage {
+  const page = p as Partial<StoredPage> | null
+  return Boolean(page) && typeof page!.key === 'string' && typeof page!.route === 'string' && typeof page!.query === 'object' && page!.query !== null
 }
 
-function write(kind: 'push' | 'replace'): void {
-  const hash = current()
-  // An entry that already says this page stays as it is (and keeps the entries after it).
-  if (kind === 'replace' && window.location.hash === hash && entryIndex(history.state) === index) {
-    seen = hash
-    return
+/** The stack an entry of ours shows; null for an entry the browser made (a typed route). */
+export function entryPages(state: unknown): StoredPage[] | null {
+  const s = state as Partial<EntryState> | null
+  if (!s || s.ovd !== 1 || !Array.isArray(s.pages) || !s.pages.length || !s.pages.every(isPage)) return null
+  return s.pages
+}
+
+function stateOf(pages: EntryPage[]): EntryState {
+  return { ovd: 1, pages: pages.map((p) => ({ key: p.key, route: p.route, query: { ...p.query }, nav: navKeys.get(p.key) })) }
+}
+
+function urlOf(pages: EntryPage[]): string {
+  const top = pages[pages.length - 1]
+  return window.location.pathname + window.location.search + addressOf(top.route, top.query)
+}
+
+function write(kind: 'push' | 'replace', pages: EntryPage[]): void {
+  const url = urlOf(pages)
+  if (kind === 'push') history.pushState(stateOf(pages), '', url)
+  else history.replaceState(stateOf(pages), '', url)
+  // The browser names its entries too; keep its name so the app can go back to this very entry.
+  const key = navigationApi()?.currentEntry?.key
+  const top = pages[pages.length - 1]
+  if (key && navKeys.get(top.key) !== key) {
+    navKeys.set(top.key, key)
+    history.replaceState(stateOf(pages), '', url)
   }
-  const url = window.location.pathname + window.location.search + hash
-  if (kind === 'push') history.pushState({ index }, '', url)
-  else history.replaceState({ index }, '', url)
+  here = stateOf(pages).pages
   seen = window.location.hash
 }
 
-function onAppNavigation(kind: 'push' | 'replace' | 'back', delta: number, source: NavigationSource): void {
-  if (source === 'address') {
-    // The browser is already on the entry of this navigation: give it the page's address.
-    if (kind !== 'back') write('replace')
-    return
-  }
-  if (kind === 'push') {
-    index++
-    write('push')
-  } else if (kind === 'replace') {
-    write('replace')
+function sameQuery(a: Query, b: Query): boolean {
+  const ka = Object.keys(a)
+  return ka.length === Object.keys(b).length && ka.every((k) => a[k] === b[k])
+}
+
+/** Goes back to the entry of `pages[at]`, by its key where the browser has one. */
+function traverseTo(pages: StoredPage[], at: number): void {
+  const nav = pages[at].nav ?? navKeys.get(pages[at].key)
+  const api = navigationApi()
+  pending = setTimeout(arrived, TRAVERSE_WAIT_MS)
+  if (api && nav && api.entries().some((e) => e.key === nav)) {
+    // By key, so that entries a hosted page's frame added on the way are stepped over.
+    const moving = api.traverseTo(nav)
+    moving.committed.catch(() => undefined)
+    moving.finished.catch(() => undefined)
+  } else history.go(at - (pages.length - 1))
+}
+
+/** The app's move through the history has arrived (or was given up on). */
+function arrived(): void {
+  if (pending) clearTimeout(pending)
+  pending = null
+  seen = window.location.hash
+  here = entryPages(history.state) ?? []
+  sync()
+}
+
+/**
+ * Brings the history in line with the stack: goes back to the deepest entry both still share
+ * (one entry per page, so the entries below it are right), writes that entry, and adds one entry
+ * for each page above it.
+ */
+function sync(): void {
+  // The move under way ends in a sync of its own.
+  if (pending) return
+  const live = stackEntries()
+  if (!live.length) return
+  if (!here.length) {
+    write('replace', live.slice(0, 1))
   } else {
-    const n = Math.min(delta, index)
-    if (n > 0) {
-      index -= n
-      ignorePops++
-      history.go(-n)
-    } else write('replace')
+    let same = 0
+    while (same < here.length && same < live.length && here[same].key === live[same].key) same++
+    const at = Math.min(same, live.length - 1, here.length - 1)
+    if (at < here.length - 1) {
+      traverseTo(here, at)
+      return
+    }
+    const mine = live[at]
+    const shown = here[at]
+    if (shown.key !== mine.key || shown.route !== mine.route || !sameQuery(shown.query, mine.query) || window.location.hash !== addressOf(mine.route, mine.query)) {
+      write('replace', live.slice(0, at + 1))
+    }
   }
-}
-
-/** The position an entry of ours carries; null for an entry the browser made. */
-export function entryIndex(state: unknown): number | null {
-  const at = (state as { index?: unknown } | null)?.index
-  return typeof at === 'number' && Number.isInteger(at) ? at : null
-}
-
-/** Opens the route of the address; a route not in the table puts the address back. */
-function openAddressed(freshEntry: boolean): void {
-  const { path, query } = readAddress(window.location.hash)
-  if (!findRoute(path)) {
-    if (freshEntry) {
-      // Leave the entry the browser added for it, so back does not meet it again.
-      index--
-      ignorePops++
-      history.back()
-    } else write('replace')
-    return
-  }
-  openFromAddress(path, query, 'address').then(
-    () => write('replace'),
-    () => write('replace'),
-  )
+  for (let i = here.length; i < live.length; i++) write('push', live.slice(0, i + 1))
 }
 
 function onAddressChange(state: unknown): void {
   seen = window.location.hash
-  if (ignorePops > 0) {
-    ignorePops--
-    write('replace')
+  if (pending) {
+    arrived()
     return
   }
-  const at = entryIndex(state)
-  if (at === null) {
-    // An entry the browser made: a typed or pasted route, or a link to "#/…".
-    index++
-    openAddressed(true)
-  } else if (at < index) {
-    const steps = index - at
-    index = at
-    backFromAddress(steps).then(
-      () => write('replace'),
-      () => {
-        // The page refused, or it is the first page: stay where we are.
-        index++
-        write('push')
-      },
-    )
-  } else if (at > index) {
-    index = at
-    openAddressed(false)
-  } else if (window.location.hash !== current()) {
-    openAddressed(false)
+  const pages = entryPages(state)
+  if (pages) {
+    // Back or forward to an entry of ours: show the stack it names.
+    here = pages
+    showEntry(pages).then(sync, sync)
+    return
   }
+  // An entry the browser made above ours: a typed or pasted route, or a link to "#/…".
+  here = [...stackEntries(), { key: '', route: '', query: {} }]
+  const { path, query } = readAddress(window.location.hash)
+  openFromAddress(path, query).then(sync, sync)
 }
 
 function onPopState(e: PopStateEvent): void {
@@ -160,37 +200,43 @@ function onPopState(e: PopStateEvent): void {
 
 // Browsers that change the hash without a pop event still report the change here.
 function onHashChange(): void {
-  if (window.location.hash !== seen) onAddressChange(history.state)
+  if (window.location.hash === seen) return
+  // Such a change may leave the previous entry's state in place: it counts only for its address.
+  const pages = entryPages(history.state)
+  const top = pages?.[pages.length - 1]
+  onAddressChange(top && addressOf(top.route, top.query) === window.location.hash ? history.state : null)
 }
 
 /**
- * Starts the sync once the entry page is up. A reload keeps its place in the history; the page
- * the address named is opened with `restoreAddress`. Returns a function that stops the sync.
+ * The stack to open at start: after a reload the one its entry names; in a new tab the page the
+ * address names above the entry page (a tab route: that tab alone).
  */
+export function addressedStack(hash: string, state: unknown, entry: EntryPage[]): EntryPage[] {
+  const stored = entryPages(state)
+  if (stored) return stored
+  if (!hash.replace(/^#\/?/, '')) return []
+  const { path, query } = readAddress(hash)
+  const record = findRoute(path)
+  if (!record || record.path === entry[0]?.route) return []
+  if (record.tab) return [{ key: entryName(record), route: record.path, query: {} }]
+  return [...entry, { key: '', route: record.path, query }]
+}
+
+/** Starts the sync once the entry page (and what a reload restores) is up. Returns its stop. */
 export function installAddressSync(): () => void {
-  index = entryIndex(history.state) ?? 0
-  ignorePops = 0
-  write('replace')
-  setAddressHook(onAppNavigation)
+  here = entryPages(history.state) ?? []
+  for (const p of here) if (p.nav) navKeys.set(p.key, p.nav)
+  if (pending) clearTimeout(pending)
+  pending = null
+  setAddressHook(sync)
   window.addEventListener('popstate', onPopState)
   window.addEventListener('hashchange', onHashChange)
+  sync()
   return () => {
     setAddressHook(null)
     window.removeEventListener('popstate', onPopState)
     window.removeEventListener('hashchange', onHashChange)
+    if (pending) clearTimeout(pending)
+    pending = null
   }
-}
-
-/**
- * Opens the page an address named at start above the entry page. After a reload (the entry is
- * ours) it takes the same history entry again; in a new tab it gets an entry of its own, so
- * back leads to the entry page.
- */
-export function restoreAddress(hash: string, reload: boolean, entry: string): Promise<void> {
-  const { path, query } = readAddress(hash)
-  if (!hash.replace(/^#\/?/, '') || path === entry || getCurrentPages().length !== 1) return Promise.resolve()
-  return openFromAddress(path, query, reload ? 'address' : 'app').then(
-    () => undefined,
-    () => undefined,
-  )
 }

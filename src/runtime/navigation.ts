@@ -71,14 +71,14 @@ function serial<T>(task: () => Promise<T>, early = false): Promise<T> {
   return run
 }
 
-async function instantiate(record: RouteRecord, query: Query): Promise<PageInstance> {
+async function instantiate(record: RouteRecord, query: Query, entry?: string): Promise<PageInstance> {
   const cfg = appConfig()
   let component = await cfg.loadPage(record.path).catch((err: unknown) => {
     console.error(`[runtime] page ${record.path} failed to load`, err)
     return undefined
   })
   component ??= cfg.placeholder
-  return createPage(record, query, component)
+  return createPage(record, query, component, entry)
 }
 
 async function start(page: PageInstance): Promise<void> {
@@ -102,11 +102,23 @@ export function hide(page: PageInstance | undefined): void {
   callHooks(page, 'hide')
 }
 
+const closedListeners: Array<(page: PageInstance) => void> = []
+
+/** Called with every page that closes (after its unload hooks): what it opened goes with it. */
+export function onPageClosed(fn: (page: PageInstance) => void): () => void {
+  closedListeners.push(fn)
+  return () => {
+    const i = closedListeners.indexOf(fn)
+    if (i >= 0) closedListeners.splice(i, 1)
+  }
+}
+
 function unload(page: PageInstance): void {
   hide(page)
   if (page.loaded) callHooks(page, 'unload')
   const i = stackState.tabs.indexOf(page)
   if (i >= 0) stackState.tabs.splice(i, 1)
+  for (const fn of [...closedListeners]) fn(page)
 }
 
 function fail(api: string, reason: string): Promise<never> {
@@ -125,14 +137,14 @@ function checkRoute(api: string, url: string, wantTab: boolean | null): { record
 /**
  * Where a navigation comes from: the app's own calls move the browser history to match; one that
  * the browser address started (its back or forward button, a typed route) finds the history
- * already moved and only writes the address of the entry it is on.
+ * already moved, and the address module brings the entry in line itself.
  */
 export type NavigationSource = 'app' | 'address'
 
-let addressHook: ((kind: 'push' | 'replace' | 'back', delta: number, source: NavigationSource) => void) | null = null
+let addressHook: (() => void) | null = null
 let changeHook: (() => void) | null = null
 
-/** The frame keeps the browser address in step with the top page. */
+/** The frame keeps the browser address in step with the stack after each of the app's navigations. */
 export function setAddressHook(fn: typeof addressHook): void {
   addressHook = fn
 }
@@ -145,21 +157,25 @@ function afterChange(): void {
   changeHook?.()
 }
 
+function changed(source: NavigationSource): void {
+  if (source === 'app') addressHook?.()
+}
+
 export function navigateTo(opts: { url: string }): Promise<NavResult> {
   const checked = checkRoute('navigateTo', opts?.url, false)
   if (typeof checked === 'string') return fail('navigateTo', checked)
-  return pushPage(checked.record, checked.query, 'app')
-}
-
-function pushPage(record: RouteRecord, query: Query, source: NavigationSource): Promise<NavResult> {
   return serial(async () => {
-    const page = await instantiate(record, query)
-    hide(top())
-    stackState.stack.push(page)
-    addressHook?.('push', 1, source)
-    await start(page)
+    await pushPage(checked.record, checked.query, 'app')
     return { errMsg: 'navigateTo:ok' }
   })
+}
+
+async function pushPage(record: RouteRecord, query: Query, source: NavigationSource, entry?: string): Promise<void> {
+  const page = await instantiate(record, query, entry)
+  hide(top())
+  stackState.stack.push(page)
+  changed(source)
+  await start(page)
 }
 
 export function redirectTo(opts: { url: string }): Promise<NavResult> {
@@ -173,18 +189,18 @@ export function redirectTo(opts: { url: string }): Promise<NavResult> {
       stackState.stack.pop()
     }
     stackState.stack.push(page)
-    addressHook?.('replace', 1, 'app')
+    changed('app')
     await start(page)
     return { errMsg: 'redirectTo:ok' }
   })
 }
 
-async function openTab(record: RouteRecord): Promise<void> {
+async function openTab(record: RouteRecord, source: NavigationSource): Promise<void> {
   const existing = stackState.tabs.find((p) => p.record.path === record.path)
   const page = existing ?? (await instantiate(record, {}))
   if (!existing) stackState.tabs.push(page)
   stackState.stack = [page]
-  addressHook?.('replace', 1, 'app')
+  changed(source)
   if (existing) show(page)
   else await start(page)
 }
@@ -201,90 +217,159 @@ function closeAbove(keep: number): void {
 export function switchTab(opts: { url: string }): Promise<NavResult> {
   const checked = checkRoute('switchTab', opts?.url, true)
   if (typeof checked === 'string') return fail('switchTab', checked)
-  return toTab(checked.record, 'app')
+  return serial(() => toTab(checked.record, 'app'))
 }
 
-function toTab(record: RouteRecord, source: NavigationSource): Promise<NavResult> {
-  return serial(async () => {
-    const current = top()
-    if (current?.record.path === record.path && stackState.stack.length === 1) return { errMsg: 'switchTab:ok' }
-    const depth = stackState.stack.length - 1
-    // Close every page above the tab page, top first; the tab page itself stays alive.
-    closeAbove(0)
-    if (depth > 0) addressHook?.('back', depth, source)
-    await openTab(record)
-    return { errMsg: 'switchTab:ok' }
-  })
+async function toTab(record: RouteRecord, source: NavigationSource): Promise<NavResult> {
+  const current = top()
+  if (current?.record.path === record.path && stackState.stack.length === 1) return { errMsg: 'switchTab:ok' }
+  // Close every page above the tab page, top first; the tab page itself stays alive.
+  closeAbove(0)
+  await openTab(record, source)
+  return { errMsg: 'switchTab:ok' }
 }
 
 export function navigateBack(opts: { delta?: number; from?: 'backbutton' | 'navigateBack' } = {}): Promise<NavResult> {
-  return goBack(opts, 'app')
-}
-
-function goBack(opts: { delta?: number; from?: 'backbutton' | 'navigateBack' }, source: NavigationSource): Promise<NavResult> {
   return serial(async () => {
     const page = top()
     if (!page) return fail('navigateBack', 'no page')
-    const refused = callHooks(page, 'backPress', { from: opts.from ?? 'navigateBack' }).some((r) => r === true)
-    if (refused) return fail('navigateBack', 'refused by page')
+    if (refusesBack(page, opts.from ?? 'navigateBack')) return fail('navigateBack', 'refused by page')
     if (stackState.stack.length <= 1) return fail('navigateBack', 'cannot navigate back at first page')
     const delta = Math.max(1, Math.floor(Number(opts.delta ?? 1)) || 1)
-    const keep = Math.max(1, stackState.stack.length - delta)
-    const closing = stackState.stack.length - keep
-    closeAbove(keep)
-    addressHook?.('back', closing, source)
+    closeAbove(Math.max(1, stackState.stack.length - delta))
+    changed('app')
     show(top())
     return { errMsg: 'navigateBack:ok' }
   })
 }
 
-/** The browser's back button went back `delta` entries: the same as the system back key. */
-export function backFromAddress(delta: number): Promise<NavResult> {
-  return goBack({ delta, from: 'backbutton' }, 'address')
+function refusesBack(page: PageInstance, from: 'backbutton' | 'navigateBack'): boolean {
+  return callHooks(page, 'backPress', { from }).some((r) => r === true)
 }
 
 /**
- * Opens the route the browser address names (forward button, typed route, reload): a tab route
- * switches tab, any other page opens on top with the query as given.
+ * A see-through dialog page (the update offer) that refuses to close holds the address too: while
+ * it is on top, nothing the address asks for opens.
  */
-export function openFromAddress(path: string, query: Query, source: NavigationSource): Promise<NavResult> {
+function heldByTop(): boolean {
+  const page = top()
+  return Boolean(page?.record.overlay) && refusesBack(page!, 'backbutton')
+}
+
+/** One page of a history entry: the page's entry name, its route (with "/") and its query. */
+export interface EntryPage {
+  key: string
+  route: string
+  query: Query
+}
+
+/** The stack as the history names it. */
+export function stackEntries(): EntryPage[] {
+  return stackState.stack.map((p) => ({ key: p.entry, route: p.record.path, query: { ...p.options } }))
+}
+
+/**
+ * Makes the stack the one a history entry names: the pages both share stay, the pages above them
+ * close (top first), the entry's other pages open in order with their queries. Dialog pages are
+ * never opened from the address (the code that offers them decides), nor are routes gone from
+ * the table.
+ */
+async function applyEntry(target: EntryPage[]): Promise<void> {
+  const wanted = target.filter((e) => {
+    const record = findRoute(e.route)
+    return record && !record.overlay
+  })
+  if (!wanted.length) return
+  const live = stackState.stack
+  let same = 0
+  while (same < live.length && same < wanted.length && live[same].entry === wanted[same].key) same++
+  if (same === 0) {
+    const first = findRoute(wanted[0].route)!
+    closeAbove(0)
+    if (first.tab) await openTab(first, 'address')
+    else {
+      const page = await instantiate(first, wanted[0].query, wanted[0].key || undefined)
+      stackState.stack = [page]
+      await start(page)
+    }
+    same = 1
+  } else closeAbove(same)
+  for (const e of wanted.slice(same)) await pushPage(findRoute(e.route)!, e.query, 'address', e.key || undefined)
+  show(top())
+}
+
+/**
+ * The browser went to a history entry of ours (back, forward): the stack becomes the one it names.
+ * Closing the top page asks its back hook first, as the system back key does; a refusal leaves
+ * everything as it was.
+ */
+export function showEntry(target: EntryPage[]): Promise<NavResult> {
+  return serial(async () => {
+    const live = stackState.stack
+    const page = top()
+    const closes = live.some((p, i) => target[i]?.key !== p.entry)
+    if (page && (closes || page.record.overlay) && refusesBack(page, 'backbutton')) return fail('navigateBack', 'refused by page')
+    await applyEntry(target)
+    return { errMsg: 'navigateBack:ok' }
+  })
+}
+
+/**
+ * Opens a route typed or pasted into the address (or a link to "#/…"): a tab route switches tab,
+ * any other page opens on top with the query as given.
+ */
+export function openFromAddress(path: string, query: Query): Promise<NavResult> {
   const record = findRoute(path)
-  if (!record) return fail('navigateTo', `page "${path.replace(/^\//, '')}" is not found`)
-  return record.tab ? toTab(record, source) : pushPage(record, query, source)
+  if (!record || record.overlay) return fail('navigateTo', `page "${path.replace(/^\//, '')}" is not found`)
+  return serial(async () => {
+    if (heldByTop()) return fail('navigateTo', 'refused by page')
+    if (record.tab) return toTab(record, 'address')
+    await pushPage(record, query, 'address')
+    return { errMsg: 'navigateTo:ok' }
+  })
+}
+
+/** A page reused with a new query: it now stands for that query, the address included. */
+export function setPageQuery(page: PageInstance, query: Query): void {
+  page.options = { ...query }
+  if (page === top()) changed('app')
 }
 
 export function reLaunch(opts: { url: string }): Promise<NavResult> {
   const checked = checkRoute('reLaunch', opts?.url, null)
   if (typeof checked === 'string') return fail('reLaunch', checked)
   return serial(async () => {
-    const depth = stackState.stack.length - 1
     closeAbove(0)
     ;[...stackState.tabs].forEach(unload)
-    if (depth > 0) addressHook?.('back', depth, 'app')
     if (checked.record.tab) {
-      await openTab(checked.record)
+      await openTab(checked.record, 'app')
     } else {
       const page = await instantiate(checked.record, checked.query)
       stackState.stack = [page]
-      addressHook?.('replace', 1, 'app')
+      changed('app')
       await start(page)
     }
     return { errMsg: 'reLaunch:ok' }
   })
 }
 
-/** Opens the entry page; queued navigations run once it has mounted. */
-export function openEntry(): Promise<void> {
+/**
+ * Opens the entry page, then the stack a reloaded history entry names (`restore`); queued
+ * navigations run once both are up.
+ */
+export function openEntry(restore: () => EntryPage[] = () => []): Promise<void> {
   const cfg = appConfig()
   const record = findRoute(cfg.entry)
   if (!record) throw new Error(`entry page ${cfg.entry} is not in the route table`)
   return serial(async () => {
-    if (record.tab) await openTab(record)
+    if (record.tab) await openTab(record, 'address')
     else {
       const page = await instantiate(record, {})
       stackState.stack = [page]
       await start(page)
     }
+    const more = restore()
+    if (more.length) await applyEntry(more)
     stackState.ready = true
     waiting.splice(0).forEach((r) => r())
   }, true)

@@ -20,6 +20,11 @@ type AnyHook = (...args: any[]) => unknown
 
 export interface PageInstance {
   id: number
+  /**
+   * Names the page's browser history entry. A tab page is one of a kind, so its route is its name;
+   * any other page gets a name no earlier load of the app has used.
+   */
+  entry: string
   /** The route without its leading "/", as pages compare it. */
   route: string
   /** The query the page was opened with (values exactly as the opener joined them). */
@@ -42,14 +47,21 @@ export interface PageInstance {
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
 let seq = 0
+const boot = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`
 
-export function createPage(record: RouteRecord, options: Query, component: Component): PageInstance {
+export function entryName(record: RouteRecord, given?: string): string {
+  return record.tab ? `tab:${record.path}` : (given ?? `${boot}.${seq + 1}`)
+}
+
+export function createPage(record: RouteRecord, options: Query, component: Component, entry?: string): PageInstance {
   let markMounted = () => {}
   const mounted = new Promise<void>((r) => {
     markMounted = r
   })
+  const name = entryName(record, entry)
   return reactive({
     id: ++seq,
+    entry: name,
     route: record.path.replace(/^\//, ''),
     options,
     record,

@@ -1,6 +1,7 @@
 // Feedback layers: toast, loading mark, modals and the action sheet. This module only keeps state;
 // the frame draws it. Tests read and answer the same state.
 import { reactive } from 'vue'
+import { onPageClosed, topPage } from './navigation'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -36,6 +37,8 @@ export interface ModalState {
   editable: boolean
   placeholderText: string
   resolve: (r: ModalResult) => void
+  /** Lets go of the page that owns the modal, once answered. */
+  release: () => void
 }
 
 export interface ActionSheetState {
@@ -44,6 +47,7 @@ export interface ActionSheetState {
   itemList: string[]
   itemColor?: string
   resolve: (r: { tapIndex: number } | null) => void
+  release: () => void
 }
 
 export const DEFAULT_TOAST_DURATION = 1500
@@ -101,7 +105,33 @@ export function hideLoading(): void {
   state.loading = null
 }
 
+/** Closers of the layers each page opened, by page id. */
+const owned = new Map<number, Set<() => void>>()
+
+onPageClosed((page) => {
+  const closers = owned.get(page.id)
+  owned.delete(page.id)
+  closers?.forEach((close) => close())
+})
+
+/**
+ * A layer the page on top opens goes with that page: `close` runs when the page closes. Returns
+ * the release to call once the layer has closed by itself.
+ */
+export function closeWithPage(close: () => void): () => void {
+  const page = topPage()
+  if (!page) return () => undefined
+  const closers = owned.get(page.id) ?? new Set<() => void>()
+  owned.set(page.id, closers)
+  closers.add(close)
+  return () => {
+    closers.delete(close)
+  }
+}
+
 export interface ShowModalOptions {
+  /** A modal of the app rather than of the page on top (the network watch, the login modal): it stays when that page closes. */
+  app?: boolean
   title?: string
   content?: string
   showCancel?: boolean
@@ -113,11 +143,12 @@ export interface ShowModalOptions {
   placeholderText?: string
 }
 
-/** Modals stack: each keeps its own answer. */
+/** Modals stack: each keeps its own answer. A page's modal is cancelled when the page closes. */
 export function showModal(opts: ShowModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
+    const id = ++seq
     state.modals.push({
-      id: ++seq,
+      id,
       title: opts.title ?? '',
       content: opts.content ?? '',
       showCancel: opts.showCancel ?? true,
@@ -128,6 +159,7 @@ export function showModal(opts: ShowModalOptions = {}): Promise<ModalResult> {
       editable: Boolean(opts.editable),
       placeholderText: opts.placeholderText ?? '',
       resolve,
+      release: opts.app ? () => undefined : closeWithPage(() => answerModal(false, id)),
     })
   })
 }
@@ -137,19 +169,24 @@ export function answerModal(confirm: boolean, id?: number, content?: string): vo
   const idx = id == null ? state.modals.length - 1 : state.modals.findIndex((m) => m.id === id)
   if (idx < 0) return
   const [modal] = state.modals.splice(idx, 1)
+  modal.release()
   modal.resolve({ confirm, cancel: !confirm, ...(modal.editable ? { content: content ?? '' } : {}) })
 }
 
 /** Resolves with the tapped index; rejects with { errMsg } when the sheet is cancelled. */
 export function showActionSheet(opts: { itemList: string[]; title?: string; itemColor?: string }): Promise<{ tapIndex: number }> {
-  if (state.actionSheet) state.actionSheet.resolve(null)
+  if (state.actionSheet) answerActionSheet(null)
   return new Promise((resolve, reject) => {
+    const id = ++seq
     state.actionSheet = {
-      id: ++seq,
+      id,
       title: opts.title ?? '',
       itemList: opts.itemList,
       itemColor: opts.itemColor,
       resolve: (r) => (r ? resolve(r) : reject({ errMsg: 'showActionSheet:fail cancel' })),
+      release: closeWithPage(() => {
+        if (state.actionSheet?.id === id) answerActionSheet(null)
+      }),
     }
   })
 }
@@ -158,6 +195,7 @@ export function answerActionSheet(tapIndex: number | null): void {
   const sheet = state.actionSheet
   if (!sheet) return
   state.actionSheet = null
+  sheet.release()
   sheet.resolve(tapIndex == null ? null : { tapIndex })
 }
 
@@ -165,6 +203,9 @@ export function answerActionSheet(tapIndex: number | null): void {
 export function resetUi(): void {
   hideToast()
   hideLoading()
-  state.modals.splice(0).forEach((m) => m.resolve({ confirm: false, cancel: true }))
+  state.modals.splice(0).forEach((m) => {
+    m.release()
+    m.resolve({ confirm: false, cancel: true })
+  })
   if (state.actionSheet) answerActionSheet(null)
 }

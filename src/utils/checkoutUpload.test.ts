@@ -95,6 +95,14 @@ describe('the update check at start', () => {
     expect(info).toEqual({ edition_url: `${sb.url}/sandbox-files/app-update-1031.wgt`, edition_force: 1, package_type: 1, describe: '新功能 & 修复' })
   })
 
+  it('opens no second update page while one is open', async () => {
+    await offer({ android: 1031 })
+    await check(true)
+    await checkoutUpload()
+    await new Promise((r) => setTimeout(r, 150))
+    expect(getCurrentPages().map((p) => `/${p.route}`)).toEqual(['/pages/home/home', UPDATE_ROUTE])
+  })
+
   it('asks for the iOS record on iOS', async () => {
     setSystemOS('ios')
     await offer({ ios: '1031' })

@@ -2,7 +2,7 @@
 // and, when it is newer than the app, opens the update page over the current page.
 import { versionInfoApi } from '@/api/appConfigApi'
 import { RootUrl } from '@/config'
-import { getAppVersion, getSystemInfoSync, navigateTo } from '@/runtime'
+import { getAppVersion, getCurrentPages, getSystemInfoSync, navigateTo } from '@/runtime'
 
 export const UPDATE_ROUTE = '/components/app-update/app-update'
 
@@ -109,6 +109,8 @@ export function checkoutUpload(): Promise<void> {
       const record = res.data && typeof res.data === 'object' ? res.data : {}
       const { newest, info } = updateFrom(record, os)
       if (!isNewer(newest, getAppVersion().versionCode)) return
+      // One offer at a time: a page already showing one is the offer.
+      if (getCurrentPages().some((p) => `/${p.route}` === UPDATE_ROUTE)) return
       // Even an offer whose link cannot be used is shown: the member learns of the update.
       navigateTo({ url: `${UPDATE_ROUTE}?obj=${encodeURIComponent(JSON.stringify(info))}` }).catch(() => undefined)
     },

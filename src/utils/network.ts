@@ -19,7 +19,7 @@ export function networkType(): void {
 export function watchNetwork(): void {
   onNetworkStatusChange((res) => {
     if (res.networkType === 'none') return
-    void showModal({ title: '温馨提示', content: '已连接网络，请重新加载应用', showCancel: false }).then((r) => {
+    void showModal({ title: '温馨提示', content: '已连接网络，请重新加载应用', showCancel: false, app: true }).then((r) => {
       if (r.confirm) restartApp()
     })
   })

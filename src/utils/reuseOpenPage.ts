@@ -1,5 +1,5 @@
 // Going back to a page that is already open instead of opening a second copy of it.
-import { getCurrentPages, navigateBack, navigateTo, type NavResult } from '@/runtime'
+import { getCurrentPages, navigateBack, navigateTo, parseUrl, setPageQuery, type NavResult } from '@/runtime'
 
 export interface ReuseOptions {
   /** The route to look for, with or without its leading "/". */
@@ -14,7 +14,8 @@ export interface ReuseOptions {
 
 /**
  * The topmost open page of the route is reused: its fields are set, it reloads, and the stack goes
- * back to it, closing the pages above. Without one the url is opened anew.
+ * back to it, closing the pages above. It then stands for the url's query, as if opened with it,
+ * so the address (and a reload) names what it shows. Without one the url is opened anew.
  */
 export function reuseOpenPage(opts: ReuseOptions): Promise<NavResult> {
   const route = opts.route.replace(/^\//, '')
@@ -27,6 +28,7 @@ export function reuseOpenPage(opts: ReuseOptions): Promise<NavResult> {
     }
   }
   if (at < 0) return navigateTo({ url: opts.url })
+  setPageQuery(pages[at], parseUrl(opts.url).query)
   const vm = pages[at].$vm
   for (const [k, v] of Object.entries(opts.fields ?? {})) vm[k] = v
   opts.reload?.(vm)

@@ -8,6 +8,7 @@ import { resetNavigation } from '@/runtime/navigation'
 import { startApp, type AppDefinition } from '@/runtime/app'
 import { appConfig as realConfig } from '@/routes'
 import type { AppConfig } from '@/runtime/types'
+import type { EntryPage } from '@/runtime/navigation'
 import { configureHost } from '@/config'
 import * as hooks from '@/runtime/lifecycle'
 import { startSandbox, type RunningSandbox } from '#sandbox/server'
@@ -19,11 +20,14 @@ export interface MountedApp {
 
 /**
  * Mounts the frame and starts an app definition. `pages` replaces the components of given routes
- * (route path -> component); other routes load as in the app.
+ * (route path -> component); other routes load as in the app. `restore` gives the stack to open
+ * above the entry page, as a reload does.
  */
 let mounted: VueWrapper | null = null
 
-export async function mountApp(opts: { app?: AppDefinition; pages?: Record<string, Component>; entry?: string } = {}): Promise<MountedApp> {
+export async function mountApp(
+  opts: { app?: AppDefinition; pages?: Record<string, Component>; entry?: string; restore?: () => EntryPage[] } = {},
+): Promise<MountedApp> {
   // One frame at a time: a frame left from an earlier test would mount the same pages again.
   mounted?.unmount()
   resetNavigation()
@@ -36,7 +40,7 @@ export async function mountApp(opts: { app?: AppDefinition; pages?: Record<strin
   }
   const wrapper = mount(AppFrame, { global: { plugins: [pinia] }, attachTo: document.body })
   mounted = wrapper
-  await startApp(opts.app ?? { globalData: { uid: '' } }, config)
+  await startApp(opts.app ?? { globalData: { uid: '' } }, config, opts.restore)
   await flushPromises()
   return { wrapper, config }
 }
