@@ -104,5 +104,5 @@ export function sanitizeHtml(html: unknown): string {
 export function plainTextOf(html: unknown): string {
   const text = textOf(html)
   if (!/[<&]/.test(text)) return text
-  return purify().sanitize(text, { ALLOWED_TAGS: ['#text'], KEEP_CONTENT: true, RETURN_DOM_FRAGMENT: true }).textContent ?? ''
+  return purify().sanitize(text, { ALLOWED_TAGS: ['#text'], KEEP_CONTENT: true, RETURN_DOM_FRAGMENT: true })?.textContent ?? ''
 }
