@@ -39,8 +39,9 @@ export default defineConfig(({ mode }) => ({
       '#sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
     },
   },
-  server: { port: Number(process.env.PORT ?? 5173), strictPort: true },
-  preview: { port: Number(process.env.PORT ?? 5173), strictPort: true },
+  // This machine only, unless HOST names an interface to listen on (0.0.0.0 for a phone on the network).
+  server: { host: process.env.HOST || 'localhost', port: Number(process.env.PORT ?? 5173), strictPort: true },
+  preview: { host: process.env.HOST || 'localhost', port: Number(process.env.PORT ?? 5173), strictPort: true },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

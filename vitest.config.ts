@@ -15,9 +15,11 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'sandbox/**/*.test.ts'],
     setupFiles: ['tests/helpers/setup.ts'],
     restoreMocks: true,
-    // A loaded machine (CI next to other jobs) answers page tests slower than the defaults allow.
-    testTimeout: 20_000,
-    hookTimeout: 20_000,
+    // A loaded machine (CI next to other jobs, other test runs) answers page tests far slower than
+    // the defaults allow: a page's first opening compiles its code, and that alone can take many
+    // seconds. The limits only stop a test that hangs; no test measures time against them.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     server: { deps: { inline: ['vant'] } },
   },
 })

@@ -289,6 +289,31 @@ test('a hostile description renders inert', async ({ page, request }) => {
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
 })
 
+test('pasted HTML keeps its words and formatting and loses its scripts and styles', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, '/pagesB/Collection/Added?type=1')
+  await form(page).getByRole('button', { name: '下一步' }).click()
+  const editor = form(page).locator('.ql-editor')
+  await editor.click()
+  await editor.evaluate((el) => {
+    const data = new DataTransfer()
+    data.setData('text/html', '<p><b>明代</b>瓷瓶<script>window.__xss=2</script><style>.ql-editor{display:none}</style><img src="x" onerror="window.__xss=3"></p>')
+    data.setData('text/plain', '明代瓷瓶window.__xss=2')
+    el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+  })
+  await expect(editor.locator('strong')).toHaveText('明代')
+  await expect(editor).toHaveText('明代瓷瓶')
+  await expect(editor).toBeVisible()
+  // What the form keeps is clean too: step 2 opens again from it.
+  await form(page).getByRole('button', { name: '上一步' }).click()
+  await form(page).getByRole('button', { name: '下一步' }).click()
+  await expect(form(page).locator('.ql-editor')).toHaveText('明代瓷瓶')
+  await expect(form(page).locator('.ql-editor [onerror], .ql-editor script')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
+  await settledShot(page, 'consign-pasted')
+})
+
 test('a signed-out member sees an empty tab without a sign-in prompt', async ({ page }) => {
   await openApp(page)
   await page.locator('.tab-bar').getByRole('button', { name: '征品' }).click()

@@ -91,3 +91,37 @@ test('the chat still shows its fixed rows under the store\'s title', async ({ pa
   await expect(chat.getByText('你好！~')).toHaveCount(6)
   await settledShot(page, 'chat-still')
 })
+
+test('a notice whose HTML tries to cover the app stays in its box: back is tappable and its links leave the app alone', async ({ page, request }) => {
+  const overlay = '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background-color:#fde2e2"><h2>登录已失效</h2><p>请重新输入手机号与验证码</p></div>'
+  const links = '<p><a href="https://example.com/phish">领取红包</a> <a href="/#/pagesB/accountAndSafe/unsubscribe/index" target="_top">注销账户</a></p>'
+  const res = await request.post('/sandbox-admin/notice', { data: { title: '系统升级公告', content: `<p>系统将于今晚升级。</p>${overlay}${links}` } })
+  expect(res.ok()).toBe(true)
+  await openApp(page)
+  await openRoute(page, '/pagesB/mycenter/agreement/Noticelist')
+  await page.locator('.page-host[data-route="pagesB/mycenter/agreement/Noticelist"] .notice').filter({ hasText: '系统升级公告' }).click()
+  const notice = page.locator('.page-host[data-route="pagesB/mycenter/agreement/Notice"]')
+  await expect(notice.getByText('登录已失效')).toBeVisible()
+
+  // The would-be overlay lies inside the notice's text, below its title, not over the screen.
+  const box = await notice.locator('.rich-text').boundingBox()
+  const cover = await notice.getByText('登录已失效').locator('xpath=..').boundingBox()
+  expect(box && cover).toBeTruthy()
+  expect(cover!.y).toBeGreaterThanOrEqual(box!.y)
+  expect(cover!.x + cover!.width).toBeLessThanOrEqual(box!.x + box!.width + 0.5)
+  await expect(notice.getByRole('heading', { name: '系统升级公告' })).toBeVisible()
+
+  await expect(notice.getByRole('link', { name: '领取红包' })).toHaveAttribute('target', '_blank')
+  await expect(notice.getByRole('link', { name: '领取红包' })).toHaveAttribute('rel', 'noopener noreferrer')
+  await expect(notice.locator('a', { hasText: '注销账户' })).not.toHaveAttribute('href', /.*/)
+  await notice.locator('a', { hasText: '注销账户' }).click()
+  await expect(page).toHaveURL(/#\/pagesB\/mycenter\/agreement\/Notice\?id=\d+$/)
+  await settledShot(page, 'notice-hostile-overlay')
+
+  const back = page.getByRole('button', { name: '返回' })
+  const at = await back.boundingBox()
+  const onTop = await page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('[aria-label="返回"]')), [at!.x + at!.width / 2, at!.y + at!.height / 2] as const)
+  expect(onTop).toBe(true)
+  await back.click()
+  await expect(page.locator('.page-host[data-route="pagesB/mycenter/agreement/Noticelist"]')).toBeVisible()
+})

@@ -29,8 +29,9 @@ test('a shipped order: parcel trace, one receipt for two taps, then 已完成', 
 
   await expect(track(page).getByTestId('receiver-address')).toHaveText('浙江省杭州市西湖区文三路8号 A&B#2栋')
   await expect(track(page)).toContainText('李&四')
-  // The courier's markup is shown as text, never run or drawn.
-  await expect(track(page).getByText('<b>加急</b>', { exact: false })).toBeVisible()
+  // The courier's markup shows as the words it holds, never run or drawn.
+  await expect(track(page).getByText('发往【杭州西湖营业点】加急', { exact: false })).toBeVisible()
+  await expect(track(page).getByText('<b>', { exact: false })).toHaveCount(0)
   await expect(track(page).locator('.logistics b, .logistics img[src="x"]')).toHaveCount(0)
   // Two numbers in one event, both marked; a 154 number is not.
   const first = track(page).getByRole('button', { name: /拨打13812345678/ })

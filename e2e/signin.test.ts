@@ -45,6 +45,8 @@ test('a new member signs in by SMS code from the login prompt and lands back, si
   }))
   expect(stored.logOn?.user).toMatchObject({ uid: expect.any(Number), phone: '13912345678' })
   expect(stored.token).toBe(stored.logOn?.token)
+  // The ID-card number of the answer's member record is not kept.
+  expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('card_id')
   // Neither the code nor the token ever shows in the address.
   expect(page.url()).not.toContain(SMS_CODE)
   expect(page.url()).not.toContain(String(stored.token))

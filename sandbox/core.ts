@@ -1,6 +1,7 @@
 // The sandbox back end: a small router over an in-memory state, answering in the platform's
 // envelopes. It is development and test infrastructure; the app only knows its configured host.
 import type { IncomingMessage } from 'node:http'
+import type { Shape } from './input.ts'
 
 /** The SMS code every number receives (SANDBOX_SMS_CODE, "123456" by default). */
 export const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
@@ -84,6 +85,8 @@ export interface Route {
    * own records) and is asked before the routes without a claim; the rest go on to them.
    */
   claims?: (ctx: Ctx) => boolean
+  /** For a control: the fields its JSON body may hold; any other body is refused with 400. */
+  body?: Shape
   handle: (ctx: Ctx) => Reply | Promise<Reply>
 }
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { isRaw, type Ctx, type Family, type Route, type SandboxState, type SwitchMode } from './core.ts'
 import { families } from './families/index.ts'
 import { lotControl } from './families/auction.ts'
+import { BadRequest, checkShape, decodeSegment, finite, flag, id, integer, jsonRecord, oneOf, orNull, required, text, type Shape } from './input.ts'
 
 export { SMS_CODE } from './core.ts'
 /** How long the 'slow' switch holds an answer. */
@@ -71,6 +72,26 @@ function json(res: ServerResponse, body: unknown, status = 200): void {
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(body))
 }
 
+/** An error in the envelope the caller reads: the main API's, the services', or a control's. */
+function errorAnswer(res: ServerResponse, family: Family, status: number, message: string): void {
+  if (res.headersSent) {
+    res.end()
+    return
+  }
+  const body = family === 'main' ? { status, message, data: {} } : family === 'service' ? { status: String(status), message, value: null } : { ok: false, message }
+  json(res, body, status)
+}
+
+const SWITCH_MODES: readonly SwitchMode[] = ['login', '401', 'text200', 'number200', 'notjson', 'empty', 'hang', 'delay', 'slow']
+
+/** The bodies the sandbox's own controls take. */
+const CONTROLS: Record<string, Shape> = {
+  '/__sandbox/reset': {},
+  '/__sandbox/switch': { path: required(text), mode: orNull(oneOf(...SWITCH_MODES)) },
+  '/__sandbox/signin': { uid: integer },
+  '/__sandbox/lot': { auction_id: required(id), startIn: finite, endIn: finite, rival: flag },
+}
+
 /** How long a delayed answer waits at most for a later one. */
 const DELAY_LIMIT_MS = 10_000
 
@@ -97,22 +118,36 @@ export function createSandbox(): Sandbox {
       return token
     },
     handle(req, res, next) {
-      void dispatch(req, res, next)
+      // Whatever a request holds, it gets an answer and the server keeps running.
+      dispatch(req, res, next).catch((err: unknown) => {
+        const family: Family = String(req.url ?? '').startsWith('/api/') ? 'main' : 'web'
+        if (err instanceof BadRequest) return errorAnswer(res, family, 400, err.message)
+        log.push(`error on ${req.url ?? ''}: ${String(err)}`)
+        errorAnswer(res, family, 500, '服务异常')
+      })
     },
   }
 
   async function control(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const body = (await readBody(req)).toString('utf8')
-    const input = body ? (JSON.parse(body) as Record<string, unknown>) : {}
+    const shape = CONTROLS[path]
+    if (!shape) return errorAnswer(res, 'web', 404, `no such control: ${path}`)
+    // Tests post these with or without a JSON content type.
+    const input = jsonRecord((await readBody(req)).toString('utf8'))
+    checkShape(input, shape)
     if (path === '/__sandbox/reset') sandbox.reset()
-    else if (path === '/__sandbox/switch') sandbox.setSwitch(String(input.path), (input.mode as SwitchMode) ?? null)
-    else if (path === '/__sandbox/signin') return json(res, { token: sandbox.signIn(Number(input.uid) || undefined) })
+    else if (path === '/__sandbox/switch') sandbox.setSwitch(input.path as string, (input.mode as SwitchMode | undefined) ?? null)
+    else if (path === '/__sandbox/signin') return json(res, { token: sandbox.signIn((input.uid as number | undefined) || undefined) })
     else if (path === '/__sandbox/lot') return json(res, lotControl(sandbox.state, input))
     json(res, { ok: true })
   }
 
   async function dispatch(req: IncomingMessage, res: ServerResponse, next?: () => void): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://sandbox')
+    let url: URL
+    try {
+      url = new URL(req.url ?? '/', 'http://sandbox')
+    } catch {
+      throw new BadRequest('malformed address')
+    }
     const method = (req.method ?? 'GET').toUpperCase()
     if (method === 'OPTIONS') {
       res.writeHead(204, {
@@ -164,16 +199,30 @@ export function createSandbox(): Sandbox {
     if (mode === 'text200') return json(res, { status: '200', message: '状态为文本', data: {}, value: {} })
     if (mode === 'number200') return json(res, { status: 200, message: '状态为数字', data: {}, value: {} })
 
+    const family: Family = first.c.route.family
+    try {
+      await answer(req, res, { url, method, path, candidates, first })
+    } catch (err) {
+      if (err instanceof BadRequest) return errorAnswer(res, family, 400, err.message)
+      log.push(`error on ${path}: ${String(err)}`)
+      errorAnswer(res, family, 500, '服务异常')
+    } finally {
+      delayed.get(path)?.()
+    }
+  }
+
+  interface Matched {
+    url: URL
+    method: string
+    path: string
+    candidates: { c: Compiled; m: RegExpExecArray }[]
+    first: { c: Compiled; m: RegExpExecArray }
+  }
+
+  async function answer(req: IncomingMessage, res: ServerResponse, { url, method, path, candidates, first }: Matched): Promise<void> {
     const rawBody = method === 'GET' ? Buffer.alloc(0) : await readBody(req)
     const contentType = String(req.headers['content-type'] ?? '')
-    let body: Record<string, unknown> = {}
-    if (rawBody.length && contentType.includes('json')) {
-      try {
-        body = JSON.parse(rawBody.toString('utf8')) as Record<string, unknown>
-      } catch {
-        body = {}
-      }
-    }
+    const body = rawBody.length && contentType.includes('json') ? jsonRecord(rawBody.toString('utf8')) : {}
     const query: Record<string, string> = {}
     url.searchParams.forEach((v, k) => {
       query[k] = v
@@ -183,7 +232,7 @@ export function createSandbox(): Sandbox {
     const paramsOf = (x: { c: Compiled; m: RegExpExecArray }) => {
       const params: Record<string, string> = {}
       x.c.keys.forEach((k, i) => {
-        params[k] = decodeURIComponent(x.m[i + 1] ?? '')
+        params[k] = decodeSegment(x.m[i + 1] ?? '')
       })
       return params
     }
@@ -210,15 +259,10 @@ export function createSandbox(): Sandbox {
     if (route.auth && !uid) {
       return json(res, family === 'service' ? { status: 401, message: '请登录', value: null } : { status: 400, message: '请登录', data: {} })
     }
-    try {
-      const reply = await route.handle(ctx)
-      if (isRaw(reply)) send(res, reply.status ?? 200, reply.type, reply.body, reply.headers)
-      else json(res, reply)
-    } catch (err) {
-      log.push(`error on ${path}: ${String(err)}`)
-      json(res, family === 'service' ? { status: '500', message: '服务异常', value: null } : { status: 500, message: '服务异常', data: {} }, 500)
-    }
-    delayed.get(path)?.()
+    if (route.body) checkShape(body, route.body)
+    const reply = await route.handle(ctx)
+    if (isRaw(reply)) send(res, reply.status ?? 200, reply.type, reply.body, reply.headers)
+    else json(res, reply)
   }
 
   return sandbox

@@ -3,6 +3,7 @@ import { clearLaunchArgs, getLaunchArgs, navigateTo, setStorageSync, switchTab, 
 import { networkType } from '@/utils/network'
 import { checkoutUpload } from '@/utils/checkoutUpload'
 import { loginProbe } from '@/utils/loginProbe'
+import { scrubStoredLogin } from '@/utils/session'
 
 export interface GlobalData {
   uid: string
@@ -37,6 +38,7 @@ export function createApp(): AppDefinition<GlobalData> {
     onLaunch(options) {
       const scene = options?.query?.scene
       if (scene) setStorageSync('UID', scene)
+      scrubStoredLogin()
       void checkoutUpload()
       networkType()
       // login probe

@@ -135,9 +135,7 @@ describe('the mini-program page', () => {
       expect(paymentState.miniProgram?.appId).toBeTruthy()
       closeMiniProgramNotice()
     }
-    await settle()
-    await idle()
-    expect(top()).toBe('pages/Life/Life')
+    await vi.waitFor(() => expect(top()).toBe('pages/Life/Life'))
   })
 })
 

@@ -1,5 +1,5 @@
 // The lot page against the sandbox: late detail answers after a reuse or a hide change nothing.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, setStorageSync } from '@/runtime'
 import { mountApp } from './helpers/app'
@@ -32,30 +32,32 @@ describe('the lot page and late answers', () => {
     await handles.rec.settle()
     expect(title()).toContain('山水四条屏 1号')
 
-    handles.sb.sandbox.setSwitch(DETAIL, 'slow')
+    // The old lot's answer is held until the new lot's has landed.
+    const release = handles.rec.holdWhere((path, body) => path === `/api${DETAIL}` && String(body.auction_id) === '1001')
     lotVm().OrdinaryDetailFn()
-    await wait(100)
-    handles.sb.sandbox.setSwitch(DETAIL, null)
     lotVm().auction_id = '1002'
     lotVm().OrdinaryDetailFn()
-    await wait(2000)
+    await handles.rec.settle()
+    expect(title()).toContain('行书对联 2号')
+    release()
     await handles.rec.settle()
     expect(title()).toContain('行书对联 2号')
     const from = handles.rec.sent.length
-    await wait(1200)
-    const polls = handles.rec.sent.slice(from).filter((r) => r.path === POLL)
-    expect(polls.length).toBeGreaterThan(0)
-    expect(polls.every((r) => String(r.body.auction_id) === '1002')).toBe(true)
-  }, 10000)
+    const polls = () => handles.rec.sent.slice(from).filter((r) => r.path === POLL)
+    await vi.waitFor(() => expect(polls().length).toBeGreaterThan(0))
+    expect(polls().every((r) => String(r.body.auction_id) === '1002')).toBe(true)
+  })
 
   it('a detail answer that arrives after the page is covered starts no poll', async () => {
     const from = handles.rec.sent.length
-    handles.sb.sandbox.setSwitch(DETAIL, 'slow')
+    const release = handles.rec.hold(`/api${DETAIL}`)
     await navigateTo({ url: '/pagesmall/home/goods/gooddet2?auction_id=1001&siwtinx=1' })
-    await wait(50)
     await navigateTo({ url: '/pagesB/goods/Record?id=1001' })
-    await wait(2500)
+    release()
+    await handles.rec.settle()
+    // A poll would go out within a second of the answer.
+    await wait(1200)
     await handles.rec.settle()
     expect(handles.rec.sent.slice(from).filter((r) => r.path === POLL)).toEqual([])
-  }, 10000)
+  })
 })

@@ -20,11 +20,11 @@ const api = (path: string) => path.replace(/^\/api/, '')
 const to = (path: string) => recorded.rec.sent.filter((s) => api(s.path).startsWith(path)).map((s) => ({ ...s, data: s.body }))
 const hold = (test: (path: string, body: Record<string, unknown>) => boolean) => recorded.rec.holdWhere((p, body) => test(api(p), body))
 
+/** Lets at least `ms` pass (for the page's own delays), then waits until no request is under way. */
 async function settle(ms = 60): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, ms / 4))
-  }
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, ms))
+  await recorded.rec.settle()
 }
 
 let app: VueWrapper
@@ -83,8 +83,8 @@ describe('a product that fails to load', () => {
     expect(state.toast).toBeNull()
     recorded.rec.sent.length = 0
     answerModal(true)
-    await settle(200)
-    expect(top().route).toBe('pages/home/home')
+    await vi.waitFor(() => expect(top().route).toBe('pages/home/home'))
+    await settle()
     // The home tab read the flag on its show, reloaded and removed it.
     expect(getStorageSync('siwtinx')).toBe('')
     expect(recorded.rec.sent.length).toBeGreaterThan(0)

@@ -217,7 +217,13 @@ describe('signing in', () => {
     await answered()
     await fillAndSignIn('13800000000', SMS_CODE)
     await answered()
-    expect(getStorageSync<{ user: { uid: number } }>('LogOn')).toMatchObject({ user: { uid: 10001 } })
+    expect(getStorageSync<{ user: { uid: number } }>('LogOn')).toMatchObject({ user: { uid: 10001, real_name: expect.any(String) } })
+    // The member's ID-card number is on the answer but stays out of storage.
+    const idNumber = sb.sandbox.state.members.get(10001)?.card_id ?? ''
+    expect(idNumber).toMatch(/^\d{17}[\dX]$/)
+    const stored = JSON.stringify({ ...localStorage })
+    expect(stored).not.toContain(idNumber)
+    expect(stored).not.toContain('card_id')
   })
 
   it('a wrong code is shown for 3000 ms and nothing is stored; the page stays', async () => {

@@ -184,8 +184,7 @@ describe('paying a merchant', () => {
     await ps.open(`${MERCHANT}?merId=2003&type=1`)
     expect(state.modals.at(-1)).toMatchObject({ content: '店铺不存在或已关闭', confirmText: '返回首页', showCancel: false })
     answerModal(true)
-    await answered()
-    expect(top()?.route).toBe('pages/home/home')
+    await vi.waitFor(() => expect(top()?.route).toBe('pages/home/home'))
   })
 
   it('sends no balance payment while the wallet record is missing (the member declined to sign in)', async () => {
@@ -193,7 +192,7 @@ describe('paying a merchant', () => {
     expect(state.modals.at(-1)?.content).toBe('请登录!')
     answerModal(false)
     await answered()
-    expect(ps.page(MERCHANT).get('[data-testid="merchant-name"]').text()).toBe('街角咖啡')
+    await vi.waitFor(() => expect(ps.page(MERCHANT).get('[data-testid="merchant-name"]').text()).toBe('街角咖啡'))
     expect(ps.page(MERCHANT).get('img').attributes('src')).toMatch(/^data:image\/svg/)
     await ps.page(MERCHANT).get('input[aria-label="支付金额"]').setValue('5')
     await ps.page(MERCHANT).findAll('button').find((b) => b.text() === '立即支付')!.trigger('click')

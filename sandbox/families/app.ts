@@ -2,6 +2,10 @@
 // version than the app's own (1030), so the app does not ask to update on every start; a test
 // offers one with POST /sandbox-admin/version, e.g. { "android": 1031, "force": true }.
 import { ok, raw, type FamilyModule, type SandboxState } from '../core.ts'
+import { finite, flag, text, type Field } from '../input.ts'
+
+/** A version as the records hold it: a number or a text ("v1031" too). */
+const versionField: Field = { test: (v) => finite.test(v) || text.test(v), what: 'a number or a text' }
 
 export const APP_VERSION_CODE = 1030
 
@@ -68,6 +72,7 @@ const app: FamilyModule = {
       method: 'POST',
       family: 'web',
       path: '/sandbox-admin/version',
+      body: { reset: flag, force: flag, android: versionField, ios: versionField, type: versionField, package: text, itunes: text, notice: text, delayMs: finite },
       handle: (ctx) => {
         const s = settings(ctx.state)
         const b = ctx.body

@@ -2,6 +2,7 @@
 // common home configuration. Their HTML carries a script and an event attribute, as an
 // unchecked editor could let through, so that the app's sanitising is exercised.
 import { fail, img, ok, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { required, text } from '../input.ts'
 
 export const NOTICE_CATEGORY = 4
 
@@ -87,6 +88,19 @@ const article: FamilyModule = {
         if (!found) return fail('文章不存在')
         const { content, ...rest } = found
         return ok({ ...rest, image_input: absolute(ctx, found.image_input), content: { content } })
+      },
+    },
+    {
+      // Test control: publishes one more notice, e.g. one whose HTML tries to cover the app.
+      method: 'POST',
+      family: 'web',
+      path: '/sandbox-admin/notice',
+      body: { title: required(text), content: required(text) },
+      handle: (ctx) => {
+        const list = articles(ctx.state)
+        const article_id = Math.max(0, ...list.map((a) => a.article_id)) + 1
+        list.unshift({ article_id, cid: NOTICE_CATEGORY, title: ctx.body.title as string, author: '平台运营中心', image_input: img('公告', 240, 180), content: ctx.body.content as string })
+        return { ok: true, article_id }
       },
     },
   ],

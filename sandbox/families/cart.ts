@@ -1,6 +1,7 @@
 // The member's cart: lines by merchant, quantities and specs with their bounds, delete,
 // the order check before checkout, buy-now lines and the specs of a product.
 import { fail, img, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { integer, required, text } from '../input.ts'
 import { cartSeed, type CartSeed, type SeedCartRow, type SeedProduct, type SeedSpec } from '../seed/cart.ts'
 import { absolute } from './home.ts'
 
@@ -195,6 +196,7 @@ const cart: FamilyModule = {
       method: 'POST',
       family: 'web',
       path: '/sandbox-cart/fill',
+      body: { token: required(text), lines: integer, merchants: integer },
       handle: (ctx: Ctx) => {
         const uid = ctx.state.tokens.get(String(ctx.body.token ?? '')) ?? 0
         if (!uid) return raw('application/json', JSON.stringify({ ok: false }), 400)

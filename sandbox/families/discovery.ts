@@ -3,6 +3,7 @@
 // channel products; the life modules; and the hosted life, drama and micro-movie pages, which say
 // whether they recognised a member (never the token).
 import { escapeXml, ok, paged, raw, servicePaged, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { oneOf, required, type Shape } from '../input.ts'
 import type { HomeSeed, SeedCategory, SeedLot } from '../seed/home.ts'
 import { discoverySeed, lifeModules, subclassOf, type DiscoverySeed } from '../seed/discovery.ts'
 
@@ -115,7 +116,7 @@ fetch('/hosted/whoami', { method: 'POST', body: t }).then(function (r) { return 
 
 const LIFE_TITLES: Record<string, string> = { 'pay.html': '生活缴费', 'deals.html': '本地优惠', 'partner.html': '合作商城' }
 
-const web = (path: string, handle: (ctx: Ctx) => unknown, method: 'GET' | 'POST' = 'GET') => ({ method, family: 'web' as const, path, handle })
+const web = (path: string, handle: (ctx: Ctx) => unknown, method: 'GET' | 'POST' = 'GET', body?: Shape) => ({ method, family: 'web' as const, path, handle, ...(body ? { body } : {}) })
 const main = (path: string, handle: (ctx: Ctx) => unknown, method: 'GET' | 'POST' = 'POST') => ({ method, family: 'main' as const, path, handle })
 const service = (path: string, handle: (ctx: Ctx) => unknown) => ({ method: 'POST' as const, family: 'service' as const, path, handle })
 
@@ -148,6 +149,7 @@ const discovery: FamilyModule = {
         return { ok: true }
       },
       'POST',
+      { modules: required(oneOf('none', 'default')) },
     ),
     web('/life/:page', (ctx) => pageWithQuery(ctx, LIFE_TITLES[ctx.params.page] ?? '生活')),
     web('/playlet/:page', (ctx) => pageWithQuery(ctx, ctx.params.page === 'play.html' ? `短剧 第${escapeXml(text(ctx.query.id))}部` : '今日短剧')),

@@ -2,6 +2,7 @@
 // receive-payment code and the member's referral poster.
 import QRCode from 'qrcode'
 import { fail, img, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { flag } from '../input.ts'
 import { userData } from './user.ts'
 import { BUYER_NOTICE, SELLER_NOTICE } from './article.ts'
 
@@ -76,6 +77,7 @@ const mycenter: FamilyModule = {
       method: 'POST',
       family: 'web',
       path: '/sandbox-admin/posters',
+      body: { none: flag },
       handle: (ctx) => {
         own(ctx.state).noPosters = Boolean(ctx.body.none)
         return { ok: true }

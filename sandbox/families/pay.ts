@@ -4,6 +4,7 @@
 // extra answer fields, and what happens once it is paid (a lot's deposit, an order's state).
 import Big from 'big.js'
 import { fail, ok, raw, svcFail, svcOk, type Ctx, type FamilyModule, type Route, type SandboxState } from '../core.ts'
+import { required, text } from '../input.ts'
 
 export type PayKind = 'margin' | 'recharge' | 'order' | 'video' | 'deposit' | 'franchise' | 'receive' | 'mall' | 'auction'
 
@@ -260,6 +261,7 @@ const pay: FamilyModule = {
       method: 'POST',
       family: 'web',
       path: '/sandbox-pay/confirm',
+      body: { prepayid: required(text) },
       handle: (ctx) => {
         const p = findPayment(ctx.state, ctx.body.prepayid)
         if (!p) return webJson({ ok: false, message: '订单不存在' }, 404)

@@ -1,6 +1,7 @@
 // Role applications: merchant and community-service check-in with its deposit, agent applications
 // with their franchise fee, and the platform's receiving accounts for bank transfers.
 import { fail, ok, paged, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { oneOf } from '../input.ts'
 import { sentCodes } from './auth.ts'
 import { paymentsFor, registerPayable, type Payment } from './pay.ts'
 import { AGENT_ROWS, BENEFICIARIES, CATEGORIES, DEPOSIT_LEVEL, MERCHANT_INTENTIONS, NO_PASSWORD_MEMBER, LOW_BALANCE_MEMBER, STORE_TYPES, type AgentRow, type IntentionRow } from '../seed/roles.ts'
@@ -187,6 +188,7 @@ const roles: FamilyModule = {
       method: 'POST',
       family: 'web',
       path: '/sandbox-roles/set',
+      body: { levels: oneOf('none'), beneficiaries: oneOf('ok', 'none', 'fail') },
       handle: (ctx) => {
         const d = data(ctx.state)
         if (ctx.body.levels === 'none') d.levels = []

@@ -3,6 +3,7 @@
 // from fixed seeds, so that every period, tab and date range has rows of its own.
 import Big from 'big.js'
 import { ok, paged, raw, svcOk, type FamilyModule, type SandboxState } from '../core.ts'
+import { finite, required, text } from '../input.ts'
 
 interface StatsData {
   /** Settlement searches of this `dateRange` answer only after this many ms. */
@@ -232,6 +233,7 @@ const stats: FamilyModule = {
       method: 'POST',
       family: 'web',
       path: '/sandbox-stats/slow',
+      body: { dateRange: required(text), ms: finite },
       handle: (ctx) => {
         data(ctx.state).slow[String(ctx.body.dateRange ?? '')] = Number(ctx.body.ms) || 0
         return raw('application/json', JSON.stringify({ ok: true }))

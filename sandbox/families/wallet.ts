@@ -5,6 +5,7 @@
 // merchant and agent moves. Every amount is an exact decimal.
 import Big from 'big.js'
 import { fail, ok, raw, type Ctx, type FamilyModule, type Member, type SandboxState } from '../core.ts'
+import { amount, flag, integer, recordOf, text, type Shape } from '../input.ts'
 import { sentCodes } from './auth.ts'
 import { registerPayable } from './pay.ts'
 import { userData } from './user.ts'
@@ -29,6 +30,17 @@ interface WalletData {
 
 export function walletData(state: SandboxState): WalletData {
   return state.data.wallet as WalletData
+}
+
+const VERDICT = recordOf({ is_able: flag, reason: text })
+
+/** What the wallet control may change, and how each figure is written. */
+const WALLET_FIELDS: Shape = {
+  ...Object.fromEntries(Object.entries(EMPTY_WALLET).flatMap(([key, value]) => (typeof value === 'string' ? [[key, amount]] : []))),
+  recommendInterest: amount,
+  partner_id: integer,
+  verdicts: recordOf({ recharge: VERDICT, withdraw: VERDICT, transfer: VERDICT, merWithdraw: VERDICT, proxyWithdraw: VERDICT }),
+  rechargeMessage: text,
 }
 
 /** The member's wallet, made empty on first use (real-name status from the member record). */
@@ -210,6 +222,7 @@ const wallet: FamilyModule = {
       method: 'POST',
       family: 'web',
       path: '/sandbox-wallet/set',
+      body: { uid: integer, wallet: recordOf(WALLET_FIELDS) },
       handle: (ctx) => {
         const uid = Number(ctx.body.uid) || 10001
         Object.assign(walletOf(ctx.state, uid), ctx.body.wallet ?? {})

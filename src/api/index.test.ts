@@ -10,7 +10,7 @@ import { GENERIC_FAILURE, requestFn, requestFn2, requestFn3, requestFn4, request
 const server = useAnswerServer()
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerPayment, paymentState, setPaymentOutcome, setStorageSync, state as ui } from '@/runtime'
 import type { Member } from '#sandbox/core'
 import { paymentsFor, type PayKind } from '#sandbox/families/pay'
@@ -111,9 +110,8 @@ describe('payment calls', () => {
 
   it('hands the answer\'s parameters to the payment sheet, which shows the amount and waits for the member', async () => {
     const paying = LittleAppPay2({ price: '50', type: 'weixin', recharge_id: 0 })
-    await new Promise((r) => setTimeout(r, 100))
-    await flushPromises()
-    expect(paymentState.sheet).toMatchObject({ provider: 'wxpay', amount: '50' })
+    // The sheet shows the amount once the sandbox has told it.
+    await vi.waitFor(() => expect(paymentState.sheet).toMatchObject({ provider: 'wxpay', amount: '50' }))
     expect(paymentState.sheet?.prepayId).toMatch(/^wx/)
     answerPayment('pay')
     await expect(paying).resolves.toMatchObject({ status: 200, data: { config: { prepayId: expect.stringMatching(/^wx/) } } })

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 // A real DOM implementation: the sanitiser depends on how the DOM parses and walks the markup.
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { cleanStyle, plainTextOf, sanitizeHtml } from './sanitize'
+
+const OUT = 'target="_blank" rel="noopener noreferrer"'
 
 describe('server HTML', () => {
   it('keeps formatting and drops scripts, handlers and script addresses', () => {
@@ -9,5 +11,44 @@ describe('server HTML', () => {
     expect(out).toContain('<p style="color:red">hi<img src="x.png">')
     expect(out).not.toMatch(/script|onerror|javascript/)
     expect(sanitizeHtml(null)).toBe('')
+  })
+
+  it.each([
+    ['a fixed overlay', '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background-color:#fff">登录</div>', '<div style="background-color:#fff">登录</div>'],
+    ['an absolute block pulled up by a negative margin', '<p style="position:absolute;inset:0;margin:-200px 0 0;transform:scale(9)">x</p>', '<p>x</p>'],
+    ['a negative side margin beside harmless ones', '<p style="margin:0 auto;margin-left:-20px;padding:4px 8px;text-indent:2em">x</p>', '<p style="margin:0 auto;padding:4px 8px;text-indent:2em">x</p>'],
+    ['a block width, and an image width', '<div style="width:2000px;height:90vh"><img src="a.png" style="width:300px;max-width:100%;height:200px"></div>', '<div><img src="a.png" style="width:300px;max-width:100%;height:200px"></div>'],
+    ['colours, fonts and decoration', '<span style="color:rgb(200,0,0);font-size:16px;font-weight:bold;font-family:&quot;微软雅黑&quot;;text-decoration:underline;line-height:1.8;text-align:center">字</span>', '<span style="color:rgb(200,0,0);font-size:16px;font-weight:bold;font-family:&quot;微软雅黑&quot;;text-decoration:underline;line-height:1.8;text-align:center">字</span>'],
+    ['!important and hidden addresses', '<b style="color:red !important;background-color:url(x);color:expression(alert(1));color:\\72 ed">b</b>', '<b style="color:red">b</b>'],
+    ['a style sheet, a form and a frame', '<style>body{display:none}</style><form action="/x"><input name="p"><button>去</button></form><iframe src="https://example.com"></iframe>ok', '去ok'],
+    ['a popover', '<div popover id="p">x</div>', '<div id="p">x</div>'],
+    ['a link', '<a href="https://example.com/phish">看看</a>', `<a href="https://example.com/phish" ${OUT}>看看</a>`],
+    ['a link that names its own window', '<a href="http://example.com" target="_self">看看</a>', `<a href="http://example.com" ${OUT}>看看</a>`],
+    ['a link into the app that aims at the top window', '<a href="/#/pagesB/accountAndSafe/unsubscribe/index" target="_top">注销</a>', '<a>注销</a>'],
+    ['a link to an app route', '<a href="#/pages/home/home">首页</a><a href="pagesB/goods/Record">记录</a>', '<a>首页</a><a>记录</a>'],
+    ['mail and phone links', '<a href="mailto:kf@example.com">信</a><a href="tel:4008006688">电</a>', `<a href="mailto:kf@example.com" ${OUT}>信</a><a href="tel:4008006688" ${OUT}>电</a>`],
+    ['other schemes', '<a href="data:text/html,x">d</a><a href="sms:1">s</a><a href="ovd://pages/home/home">o</a>', '<a>d</a><a>s</a><a>o</a>'],
+    ['an image map', '<map name="m"><area shape="rect" coords="0,0,9,9" href="/#/pages/mycenter/mycenter"></map>', '<map name="m"><area shape="rect" coords="0,0,9,9"></map>'],
+    ['an SVG link', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', '<svg><a><text>x</text></a></svg>'],
+  ])('%s', (_, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
+  it('keeps a harmless style and drops a style with nothing left', () => {
+    expect(cleanStyle('COLOR: Red; position: relative; z-index: 2', 'P')).toBe('color:Red')
+    expect(sanitizeHtml('<p style="position:relative;z-index:2">x</p>')).toBe('<p>x</p>')
+  })
+})
+
+describe('the words of an HTML text', () => {
+  it.each([
+    ['<b>加急</b><img src=x onerror="window.__xss=1">件', '加急件'],
+    ['派送中<script>window.__xss=1</script><style>p{}</style>', '派送中'],
+    ['A &amp; B &lt;b&gt;', 'A & B <b>'],
+    ['1 < 2 and 3 > 2', '1 < 2 and 3 > 2'],
+    ['已签收', '已签收'],
+    [null, ''],
+  ])('%s', (html, expected) => {
+    expect(plainTextOf(html)).toBe(expected)
   })
 })

@@ -1,5 +1,5 @@
 // The signed-in member as the stored login records it, and signing out.
-import { getApp, hideTabBarRedDot, removeStorageSync } from '@/runtime'
+import { getApp, hideTabBarRedDot, removeStorageSync, setStorageSync } from '@/runtime'
 import { getStorageSync } from '@/runtime/storage'
 import type { GlobalData } from '@/App'
 import { useStore } from '@/store'
@@ -15,6 +15,33 @@ interface StoredLogOn {
 function logOn(): StoredLogOn | null {
   const record = getStorageSync<StoredLogOn>('LogOn')
   return record && typeof record === 'object' ? record : null
+}
+
+/**
+ * The sign-in record as it is kept under "LogOn": whole, but for the member's ID-card number,
+ * which has no place in storage on a shared phone (a page that shows it asks for the member record).
+ */
+export function loginToKeep<T>(record: T): T {
+  if (!record || typeof record !== 'object') return record
+  const { card_id: _top, ...rest } = record as Record<string, unknown>
+  const user = rest.user
+  if (user && typeof user === 'object') {
+    const { card_id: _own, ...kept } = user as Record<string, unknown>
+    rest.user = kept
+  }
+  return rest as T
+}
+
+/** Stores the sign-in record (see `loginToKeep`) and its token. */
+export function keepLogin(record: { token: string }): void {
+  setStorageSync('LogOn', loginToKeep(record))
+  setStorageSync('token', record.token)
+}
+
+/** Takes the ID-card number out of a login stored before it was kept out. */
+export function scrubStoredLogin(): void {
+  const record = logOn()
+  if (record && JSON.stringify(loginToKeep(record)) !== JSON.stringify(record)) setStorageSync('LogOn', loginToKeep(record))
 }
 
 /** True when a login is stored. */

@@ -42,8 +42,17 @@ export function recordFetch(): FetchRecorder {
     try {
       const gates = heldWhere.filter((h) => h.test(path, body)).map((h) => h.gate)
       const res = await realFetch(input, init)
-      await held.get(path)
-      await Promise.all(gates)
+      const gate = held.get(path)
+      if (gate || gates.length) {
+        // While the test holds the answer nothing is under way: settling does not wait for it.
+        pending--
+        try {
+          await gate
+          await Promise.all(gates)
+        } finally {
+          pending++
+        }
+      }
       return res
     } finally {
       pending--

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// A real DOM implementation: courier markup is read by the sanitiser, which depends on how the DOM parses it.
 import { describe, expect, it } from 'vitest'
 import { changeAttribute, phonePieces, prepareNode, setAttribute, testStrList, timelineOf } from './logisticsRules'
 
@@ -13,10 +15,13 @@ describe('phone numbers in courier texts', () => {
     expect(prepareNode({ context: text }).phone).toBe(first)
   })
 
-  it('keeps markup as plain text pieces', () => {
-    const pieces = phonePieces('<b>加急</b> 13812345678<img src=x>')
-    expect(pieces.map((p) => p.text).join('')).toBe('<b>加急</b> 13812345678<img src=x>')
-    expect(pieces.filter((p) => p.phone)).toHaveLength(1)
+  it('reads markup in a courier text for the words it holds', () => {
+    const node = prepareNode({ context: '<b>加急</b> 13812345678<img src=x onerror="window.__xss=1"><script>window.__xss=2</script>', ftime: '<i>2026-12-28</i> 10:00' })
+    expect([node.context, node.ftime, node.phone]).toEqual(['加急 13812345678', '2026-12-28 10:00', '13812345678'])
+    expect(node.pieces).toEqual([
+      { text: '加急 ', phone: false },
+      { text: '13812345678', phone: true },
+    ])
   })
 })
 

@@ -1,6 +1,7 @@
-// Tracking events as the timeline shows them: each event text cut into plain and phone-number
-// pieces (shown as text, never as markup), the first number to call, and the events grouped by
-// parcel state, newest first.
+// Tracking events as the timeline shows them: each event text read for its words (a courier's
+// markup shows as the text it holds, never as markup), cut into plain and phone-number pieces, the
+// first number to call, and the events grouped by parcel state, newest first.
+import { plainTextOf } from '@/utils/sanitize'
 
 export interface TraceNode {
   context?: string
@@ -42,10 +43,10 @@ export function phonePieces(text: string): TextPiece[] {
 }
 
 export function prepareNode(node: TraceNode): PreparedNode {
-  const context = node.context === undefined || node.context === null ? '' : String(node.context)
+  const context = plainTextOf(node.context)
   const pieces = phonePieces(context)
   const first = pieces.find((p) => p.phone)
-  return { ...node, context, pieces, ...(first ? { phone: first.text } : {}) }
+  return { ...node, context, ...(node.ftime === undefined ? {} : { ftime: plainTextOf(node.ftime) }), pieces, ...(first ? { phone: first.text } : {}) }
 }
 
 // Words of an event text that tell its parcel state, most telling first.
