@@ -16,6 +16,10 @@ export const BUYER_DISCLAIMER = 7
 export const LOT_RELATION = 5
 /** Chats about an auction lot. */
 export const LOT_CHAT_TYPE = 2
+/** Bids asked with each snapshot of the lot. */
+export const POLL_LIMIT = 100
+/** While the detail keeps failing it is asked again this often. */
+export const DETAIL_RETRY_MS = 180000
 
 export const TEXT = {
   belowStep: '不能低于最低增幅',
@@ -25,6 +29,35 @@ export const TEXT = {
   ceilingTooLow: '不能低于最低幅度,请重新出价！~',
   tickDisclaimer: '请勾选免责声明',
 } as const
+
+/** The lot before its first detail answer. */
+export function emptyLot(): AuctionLot {
+  return {
+    auction_id: '',
+    product_id: '',
+    mer_id: 0,
+    store_name: '',
+    price: '',
+    ot_price: '',
+    now_price: '',
+    markup: '',
+    margin: '',
+    is_margin: '',
+    fettle: -1,
+    fettleTit: '',
+    start_time: '',
+    actual_end_time: '',
+    delay: 0,
+    view: 0,
+    cou_deposit: 0,
+    bidding_count: 0,
+    isRelation: 0,
+    collect_id: 0,
+    is_mer_self: 0,
+    poster: '',
+    systime: 0,
+  }
+}
 
 // ---- the link ----
 
