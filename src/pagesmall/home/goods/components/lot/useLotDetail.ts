@@ -7,7 +7,7 @@ import type { ApiResponse } from '@/api/index'
 import { usePageTimers } from '@/composables/usePageTimers'
 import type { Generation } from './livePoll'
 import { DETAIL_RETRY_MS, bidAmount } from './lotRules'
-import { readSnapshot, type useLotLive } from './useLotLive'
+import type { useLotLive } from './useLotLive'
 import type { useLotMedia } from './useLotMedia'
 import type { LotVariant } from './useLotPage'
 
@@ -24,8 +24,10 @@ export interface LotDetailOptions {
   myBidding: Ref<BidInfo>
   lotFlags: { is_mer_self: number; collect_id: number; mer_id: number; poster: string }
   bid: { markup: string; Inputprice: string; Quantity: string }
-  live: Pick<ReturnType<typeof useLotLive>, 'clock' | 'poll' | 'stopCountdown'>
+  live: Pick<ReturnType<typeof useLotLive>, 'clock' | 'start' | 'stop' | 'stopCountdown' | 'snapshots'>
   media: Pick<ReturnType<typeof useLotMedia>, 'media' | 'takeVideo'>
+  /** The lot loaded has ended. */
+  ended: () => void
 }
 
 export function useLotDetail(opts: LotDetailOptions) {
@@ -54,22 +56,23 @@ export function useLotDetail(opts: LotDetailOptions) {
   function OrdinaryDetailFn(): void {
     if (!auction_id.value) return
     const gen = generation.next()
+    const sentAt = performance.now()
     detailRequest().then(
       (res) => {
         if (!generation.isCurrent(gen) || !opts.isShown()) return
-        takeDetail(res.data, gen)
+        takeDetail(res.data, gen, performance.now() - sentAt)
       },
       () => undefined,
     )
   }
 
-  function takeDetail(lot: AuctionLot | undefined, gen: number): void {
+  function takeDetail(lot: AuctionLot | undefined, gen: number, roundTripMs: number): void {
     if (!lot) return
     stopRetry()
-    live.poll.stop()
+    live.stop()
     dataList.value = lot
     opts.media.takeVideo(lot.product?.video_link ?? '')
-    live.clock.sync(lot.systime)
+    live.clock.sync(lot.systime, roundTripMs)
     lotFlags.is_mer_self = lot.is_mer_self
     lotFlags.poster = lot.poster
     lotFlags.collect_id = lot.collect_id
@@ -82,12 +85,14 @@ export function useLotDetail(opts: LotDetailOptions) {
     bid.Quantity = bidAmount(lot.now_price, bid.markup)
     const fettle = Number(lot.fettle)
     if (fettle !== 2 && fettle !== 3) {
-      live.poll.start(auction_id.value)
+      live.start(auction_id.value)
       return
     }
     live.stopCountdown()
-    // An ended lot keeps its final price; one snapshot tells the leading bid and the member's own.
-    readSnapshot(auction_id.value).then(
+    if (fettle === 2) opts.ended()
+    // An ended lot keeps its final price; one snapshot (the running read, if any) tells the leading
+    // bid and the member's own.
+    live.snapshots.join(auction_id.value).then(
       (res) => {
         if (!generation.isCurrent(gen) || !opts.isShown()) return
         opts.topBidding.value = res.data?.topBidding ?? {}

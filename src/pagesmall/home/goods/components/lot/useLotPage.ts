@@ -36,9 +36,12 @@ export function useLotPage(variant: LotVariant = { old: false }) {
   const overlays = reactive({ Pay: false })
   let shown = false
   const isShown = () => shown
+  // What closes when the lot ends (the bid popup, the deposit sheet).
+  const whenEnded: (() => void)[] = []
+  const ended = () => whenEnded.forEach((close) => close())
 
   const media = useLotMedia()
-  const live = useLotLive({ generation, dataList, topBidding, myBidding, bid, atZero: () => detail.OrdinaryDetailFn() })
+  const live = useLotLive({ generation, dataList, topBidding, myBidding, bid, atZero: () => detail.OrdinaryDetailFn(), ended })
   const detail = useLotDetail({
     variant,
     globalData,
@@ -54,8 +57,9 @@ export function useLotPage(variant: LotVariant = { old: false }) {
     bid,
     live,
     media,
+    ended,
   })
-  const member = useLotMember({ variant, globalData, auction_id, siwtinx, stopPoll: () => live.poll.stop() })
+  const member = useLotMember({ variant, globalData, auction_id, siwtinx, stopPoll: () => live.stop() })
   const links = useLotLinks({
     variant,
     auction_id,
@@ -101,16 +105,20 @@ export function useLotPage(variant: LotVariant = { old: false }) {
     shown = false
     member.newVisit()
     generation.next()
-    live.poll.stop()
+    live.stop()
     detail.stopRetry()
+  }
+
+  /** The deposit sheet closes and the media shows the member's tab again. */
+  function closePay(): void {
+    if (!overlays.Pay) return
+    overlays.Pay = false
+    media.covered(false)
   }
 
   onHide(() => {
     silence()
-    if (!variant.old && overlays.Pay) {
-      overlays.Pay = false
-      media.covered(false)
-    }
+    if (!variant.old) closePay()
   })
 
   onUnload(() => {
@@ -128,6 +136,11 @@ export function useLotPage(variant: LotVariant = { old: false }) {
     topBidding,
     myBidding,
     countdown: live.countdown,
+    stale: live.stale,
+    snapshots: live.snapshots,
+    /** Runs `close` whenever an answer says the lot has ended. */
+    onEnded: (close: () => void) => whenEnded.push(close),
+    closePay,
     roles: member.roles,
     pwd_two: member.pwd_two,
     lotFlags,
