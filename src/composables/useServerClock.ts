@@ -3,8 +3,12 @@
 import { ref } from 'vue'
 
 export interface ServerClock {
-  /** Takes the server time (UNIX seconds) of an answer that has just arrived. */
-  sync: (serverSeconds: number | string | undefined | null) => void
+  /**
+   * Takes the server time (UNIX seconds) of an answer that has just arrived. Given the answer's
+   * round trip, the server is taken to have answered halfway through it, and the clock only moves
+   * forward: a late answer never sets it back.
+   */
+  sync: (serverSeconds: number | string | undefined | null, roundTripMs?: number) => void
   /** The server's time now, in (fractional) UNIX seconds; 0 before any answer. */
   now: () => number
   /** Whole seconds left until `endSeconds` (never below 0; 0 before any answer). */
@@ -15,10 +19,16 @@ export interface ServerClock {
 export function useServerClock(monotonic: () => number = () => performance.now()): ServerClock {
   const base = ref<{ server: number; at: number } | null>(null)
   return {
-    sync(serverSeconds) {
+    sync(serverSeconds, roundTripMs) {
       const s = Number(serverSeconds)
       if (serverSeconds === undefined || serverSeconds === null || serverSeconds === '' || !Number.isFinite(s)) return
-      base.value = { server: s, at: monotonic() }
+      if (roundTripMs === undefined) {
+        base.value = { server: s, at: monotonic() }
+        return
+      }
+      const estimate = s + Math.max(0, roundTripMs) / 2000
+      if (base.value && estimate <= this.now()) return
+      base.value = { server: estimate, at: monotonic() }
     },
     now() {
       const b = base.value

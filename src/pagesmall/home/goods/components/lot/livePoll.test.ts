@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createGeneration, createLivePoll } from './livePoll'
+import { backOffTicks, createGeneration, createLivePoll, createSingleFlight } from './livePoll'
 
 interface Answer {
   lot: string
@@ -12,13 +12,9 @@ function harness() {
   const pending: { lot: string; resolve: (a: Answer) => void; reject: () => void }[] = []
   const applied: Answer[] = []
   const failed = vi.fn()
-  const poll = createLivePoll<Answer>({
-    generation,
-    fetch: (lot) => new Promise<Answer>((resolve, reject) => pending.push({ lot, resolve, reject })),
-    apply: (a) => applied.push(a),
-    failed,
-  })
-  return { generation, pending, applied, failed, poll }
+  const reader = createSingleFlight<Answer>((lot) => new Promise<Answer>((resolve, reject) => pending.push({ lot, resolve, reject })))
+  const poll = createLivePoll<Answer>({ generation, reader, apply: (a) => applied.push(a), failed })
+  return { generation, pending, applied, failed, poll, reader }
 }
 
 beforeEach(() => {
@@ -40,23 +36,51 @@ describe('the live poll', () => {
     expect(h.applied).toEqual([{ lot: '1001', price: 1 }])
   })
 
-  it('drops an answer that arrives after a newer load, a hide or a change of lot', async () => {
+  it('drops an answer that arrives after a newer load, a hide or a change of lot, and sends no second read meanwhile', async () => {
     const h = harness()
     h.poll.start('1001')
     await vi.advanceTimersByTimeAsync(1000)
     // The page reloads (or hides, or is reused for another lot) while the poll is out.
     h.generation.next()
     h.poll.start('2002')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(h.pending.map((p) => p.lot)).toEqual(['1001'])
+    // The late answer for the old lot frees the line but does not apply; the next tick asks for the new lot.
+    h.pending[0].resolve({ lot: '1001', price: 99 })
     await vi.advanceTimersByTimeAsync(1000)
     expect(h.pending.map((p) => p.lot)).toEqual(['1001', '2002'])
-    // Out of order: the fresh answer first, then the late one for the old lot.
     h.pending[1].resolve({ lot: '2002', price: 20 })
-    h.pending[0].resolve({ lot: '1001', price: 99 })
     await vi.advanceTimersByTimeAsync(0)
     expect(h.applied).toEqual([{ lot: '2002', price: 20 }])
   })
 
-  it('a failed poll stops polling; a stale failure changes nothing', async () => {
+  it('a failed poll backs off 1, 2, 4 and then 8 s, and the first answer brings back one poll a second', async () => {
+    const h = harness()
+    h.poll.start('1001')
+    const sentAt: number[] = []
+    // Every poll fails at once, five times in a row.
+    for (let i = 0; i < 5; i++) {
+      while (h.pending.length === i) await vi.advanceTimersByTimeAsync(1000)
+      sentAt.push(Date.now())
+      h.pending[i].reject()
+    }
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sentAt.slice(1).map((t, i) => (t - sentAt[i]) / 1000)).toEqual([1, 2, 4, 8])
+    expect(h.failed).toHaveBeenCalledTimes(5)
+    expect(h.poll.running).toBe(true)
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(h.pending).toHaveLength(6)
+    h.pending[5].resolve({ lot: '1001', price: 3 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.pending).toHaveLength(7)
+    h.pending[6].resolve({ lot: '1001', price: 4 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.pending).toHaveLength(8)
+    expect(h.applied.map((a) => a.price)).toEqual([3, 4])
+    expect(h.poll.failures).toBe(0)
+  })
+
+  it('a stale failure changes nothing, and a stopped poll sends nothing', async () => {
     const h = harness()
     h.poll.start('1001')
     await vi.advanceTimersByTimeAsync(1000)
@@ -64,12 +88,48 @@ describe('the live poll', () => {
     h.pending[0].reject()
     await vi.advanceTimersByTimeAsync(0)
     expect(h.failed).not.toHaveBeenCalled()
-    expect(h.poll.running).toBe(true)
-    await vi.advanceTimersByTimeAsync(1000)
-    h.pending[1].reject()
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(h.failed).toHaveBeenCalledTimes(1)
-    expect(h.poll.running).toBe(false)
-    expect(h.pending).toHaveLength(2)
+    expect(h.poll.failures).toBe(0)
+    h.poll.stop()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(h.pending).toHaveLength(1)
+  })
+
+  it.each([
+    [1, 1],
+    [2, 2],
+    [3, 4],
+    [4, 8],
+    [9, 8],
+  ])('after %d failures in a row it waits %d ticks', (failures, ticks) => {
+    expect(backOffTicks(failures)).toBe(ticks)
+  })
+})
+
+describe('one snapshot read in flight', () => {
+  it('a second reader joins the running read of the lot, or waits for it before its own', async () => {
+    const sent: string[] = []
+    const release: (() => void)[] = []
+    const reader = createSingleFlight((lot) => {
+      sent.push(lot)
+      return new Promise<string>((resolve) => release.push(() => resolve(`${lot}#${sent.length}`)))
+    })
+    const first = reader.fresh('1001')
+    const joined = reader.join('1001')
+    const fresh = reader.fresh('1001')
+    const other = reader.join('2002')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent).toEqual(['1001'])
+    expect(reader.busy).toBe(true)
+    release[0]()
+    expect(await first).toBe('1001#1')
+    expect(await joined).toBe('1001#1')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent).toEqual(['1001', '1001'])
+    release[1]()
+    expect(await fresh).toBe('1001#2')
+    await vi.advanceTimersByTimeAsync(0)
+    release[2]()
+    expect(await other).toBe('2002#3')
+    expect(reader.busy).toBe(false)
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   TEXT,
+  bidAmount,
   bidRefusal,
   ceilingRefusal,
   countdownParts,
@@ -12,6 +13,8 @@ import {
   readLotLink,
   recordLabel,
   shownPrice,
+  steadySeconds,
+  stepRefusal,
   typedStep,
 } from './lotRules'
 
@@ -28,6 +31,25 @@ describe('countdown parts', () => {
     [-3 * 3600 * 1000, '00', '00', '00', '00', false],
   ])('%d ms gives %s天%s:%s:%s', (ms, God, Time, Minutes, Seconds, atZero) => {
     expect(countdownParts(ms)).toEqual({ parts: { God, Time, Minutes, Seconds }, atZero })
+  })
+
+  it.each([
+    // shown, remaining ms by the clock, a tick (else an answer), shown next
+    [null, 8_400, true, 8],
+    [10, 9_100, true, 9],
+    // A clock that moved forward a little, or stood a little, does not make the count jump or stand.
+    [10, 8_050, true, 9],
+    [10, 9_990, true, 9],
+    [10, 10_900, true, 9],
+    // An answer alone never moves the count while it agrees with the clock.
+    [10, 9_300, false, 10],
+    [10, 11_200, false, 10],
+    // A lot extended, a long stall, or the target changed: the clock's own figure.
+    [10, 70_000, true, 70],
+    [10, 7_500, true, 7],
+    [10, 12_000, false, 12],
+  ])('shown %j, %d ms left, tick %s: shows %d', (shown, ms, ticked, next) => {
+    expect(steadySeconds(shown, ms, ticked)).toBe(next)
   })
 })
 
@@ -77,6 +99,11 @@ describe('the bid amount', () => {
     ['0.5', '0.5', '1200.60'],
     ['1.999', '1.99', '1202.09'],
     ['abc', '', '1200.10'],
+    ['1.234', '1.23', '1201.33'],
+    ['0.001', '0.00', '1200.10'],
+    ['1e', '1', '1201.10'],
+    ['123456789012345678901', '1234567890', '1234569090.10'],
+    ['123456789012.5', '1234567890.5', '1234569090.60'],
   ])('typing %j keeps %j and bids %s, never NaN', (typed, kept, amount) => {
     expect(typedStep(typed, '1200.10')).toEqual({ Inputprice: kept, Quantity: amount })
   })
@@ -88,8 +115,22 @@ describe('the bid amount', () => {
     ['0.09', '0.10', true],
     ['0.10', '0.10', false],
     ['5', '0.10', false],
-  ])('leaving the field at %j: raised to one step = %s', (typed, step, raised) => {
-    expect(leaveStep(typed, step)).toEqual(raised ? { Inputprice: step, toast: `${TEXT.belowStep}${step}` } : { Inputprice: typed })
+  ])('leaving the field at %j: raised to one step = %s, and the amount follows at once', (typed, step, raised) => {
+    expect(leaveStep(typed, step, '1200.10')).toEqual(
+      raised ? { Inputprice: step, Quantity: '1200.20', toast: `${TEXT.belowStep}${step}` } : { Inputprice: typed, Quantity: bidAmount('1200.10', typed) },
+    )
+  })
+
+  it.each([
+    ['10', '50', false, `${TEXT.belowStep}50`],
+    ['0.00', '50', false, `${TEXT.belowStep}50`],
+    ['0', '50', false, `${TEXT.belowStep}50`],
+    ['0', '50', true, null],
+    ['10', '50', true, `${TEXT.belowStep}50`],
+    ['50', '50', false, null],
+    ['', '50', false, `${TEXT.belowStep}50`],
+  ])('sending an increment of %j with a step of %s (untouched first bid: %s) is refused: %s', (inc, step, untouched, refusal) => {
+    expect(stepRefusal(inc, step, untouched)).toBe(refusal)
   })
 
   it.each([

@@ -16,6 +16,10 @@ export const BUYER_DISCLAIMER = 7
 export const LOT_RELATION = 5
 /** Chats about an auction lot. */
 export const LOT_CHAT_TYPE = 2
+/** Bids asked with each snapshot of the lot. */
+export const POLL_LIMIT = 100
+/** While the detail keeps failing it is asked again this often. */
+export const DETAIL_RETRY_MS = 180000
 
 export const TEXT = {
   belowStep: '不能低于最低增幅',
@@ -24,7 +28,43 @@ export const TEXT = {
   noCeiling: '心里价位不能为空！~',
   ceilingTooLow: '不能低于最低幅度,请重新出价！~',
   tickDisclaimer: '请勾选免责声明',
+  ended: '拍卖已结束',
+  refreshing: '正在刷新最新价格…',
 } as const
+
+/** The newest answer is this old before the price card says its figures are being refreshed. */
+export const STALE_AFTER_MS = 3000
+/** The most integer digits an increment takes. */
+export const MAX_WHOLE_DIGITS = 10
+
+/** The lot before its first detail answer. */
+export function emptyLot(): AuctionLot {
+  return {
+    auction_id: '',
+    product_id: '',
+    mer_id: 0,
+    store_name: '',
+    price: '',
+    ot_price: '',
+    now_price: '',
+    markup: '',
+    margin: '',
+    is_margin: '',
+    fettle: -1,
+    fettleTit: '',
+    start_time: '',
+    actual_end_time: '',
+    delay: 0,
+    view: 0,
+    cou_deposit: 0,
+    bidding_count: 0,
+    isRelation: 0,
+    collect_id: 0,
+    is_mer_self: 0,
+    poster: '',
+    systime: 0,
+  }
+}
 
 // ---- the link ----
 
@@ -98,6 +138,18 @@ export function countdownParts(remainingMs: number): { parts: CountdownParts; at
   return { parts: { God: part(days), Time: part(hours), Minutes: part(minutes), Seconds: part(seconds) }, atZero }
 }
 
+/**
+ * The whole seconds the countdown shows, kept steady: one second less on each tick (none on an
+ * answer) while that stays within a second of the server's clock; otherwise the clock's own value
+ * (the first figure, a lot extended, a long stall).
+ */
+export function steadySeconds(shown: number | null, remainingMs: number, ticked: boolean): number {
+  const exact = Math.trunc(remainingMs / 1000)
+  if (shown === null) return exact
+  const expected = ticked ? shown - 1 : shown
+  return Math.abs(exact - expected) <= 1 ? expected : exact
+}
+
 /** The instant the countdown runs to: the start before bidding, the end during it. */
 export function countdownTarget(snap: Pick<BidSnapshot, 'fettle' | 'start_time_stamp' | 'end_time_stamp'>): number | null {
   if (Number(snap.fettle) === 0) return Number(snap.start_time_stamp)
@@ -168,16 +220,34 @@ export function minusStep(s: BidState, markup: Amount, nowPrice: Amount): BidSta
   return { Inputprice, Quantity: bidAmount(nowPrice, Inputprice), toasts }
 }
 
-/** Typing the increment: the text is cleaned to an amount; empty or "." counts as 0. */
+/**
+ * Typing the increment: the text is cleaned to an amount of at most ten integer digits and two
+ * decimals (the field shows the cleaned text); empty or "." counts as 0.
+ */
 export function typedStep(text: string, nowPrice: Amount): BidState {
-  const Inputprice = limitDecimalInput(text)
+  const cleaned = limitDecimalInput(text)
+  const point = cleaned.indexOf('.')
+  const whole = point < 0 ? cleaned : cleaned.slice(0, point)
+  const Inputprice = whole.slice(0, MAX_WHOLE_DIGITS) + (point < 0 ? '' : cleaned.slice(point))
   return { Inputprice, Quantity: bidAmount(nowPrice, Inputprice) }
 }
 
-/** Leaving the field: less than one step becomes one step (the amount follows with the next poll). */
-export function leaveStep(Inputprice: string, markup: Amount): { Inputprice: string; toast?: string } {
-  if (compareMoney(parseMoney(Inputprice) ?? 0, markup) < 0) return { Inputprice: String(markup), toast: `${TEXT.belowStep}${markup}` }
-  return { Inputprice }
+/** Leaving the field: less than one step becomes one step, and the amount follows at once. */
+export function leaveStep(Inputprice: string, markup: Amount, nowPrice: Amount): BidState & { toast?: string } {
+  if (compareMoney(parseMoney(Inputprice) ?? 0, markup) < 0) {
+    return { Inputprice: String(markup), Quantity: bidAmount(nowPrice, markup), toast: `${TEXT.belowStep}${markup}` }
+  }
+  return { Inputprice, Quantity: bidAmount(nowPrice, Inputprice) }
+}
+
+/**
+ * The increment of a bid about to be sent: never below one step, except the untouched 0 that a
+ * first bid opens with (such a bid may equal the current price).
+ */
+export function stepRefusal(Inputprice: string, markup: Amount, untouchedFirstBid: boolean): string | null {
+  const value = parseMoney(Inputprice) ?? parseMoney(0)!
+  if (untouchedFirstBid && value.eq(0)) return null
+  return compareMoney(value, markup) < 0 ? `${TEXT.belowStep}${markup}` : null
 }
 
 /**

@@ -2,11 +2,10 @@
 // and placing the bid against a fresh snapshot. The amount sent is the one the member saw when
 // tapping; a snapshot that outbids it refuses it, and nothing else is sent in its place.
 import { reactive, ref } from 'vue'
-import { create, jjlist2, type BidSnapshot } from '@/api/Auction'
-import type { ApiResponse } from '@/api/index'
+import { create } from '@/api/Auction'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { showToast } from '@/runtime'
-import { bidRefusal, leaveStep, minusStep, openBid, plusStep, typedStep } from './lotRules'
+import { TEXT, bidRefusal, leaveStep, minusStep, openBid, plusStep, stepRefusal, typedStep } from './lotRules'
 import type { LotPage } from './useLotPage'
 
 function toast(title: string): void {
@@ -17,6 +16,8 @@ export function useLotBidding(page: LotPage) {
   const popupShown = ref(false)
   const lock = useSubmitLock()
   const { bid } = page
+  // The popup opened for a first bid and the member has not changed its increment of 0.
+  let untouchedFirst = false
 
   function toggle(): void {
     if (!page.variant.old && page.media.videoLink) page.media.currentTab = 1
@@ -24,14 +25,17 @@ export function useLotBidding(page: LotPage) {
     const next = openBid(page.dataList.value, bid.Inputprice)
     bid.Quantity = next.Quantity
     bid.Inputprice = next.Inputprice
+    untouchedFirst = Number(page.dataList.value.bidding_count) === 0
     page.poll.once()
   }
 
   function jia(): void {
+    untouchedFirst = false
     Object.assign(bid, plusStep(bid, bid.markup, page.dataList.value.now_price))
   }
 
   function jian(): void {
+    untouchedFirst = false
     const next = minusStep(bid, bid.markup, page.dataList.value.now_price)
     next.toasts.forEach(toast)
     bid.Inputprice = next.Inputprice
@@ -39,13 +43,16 @@ export function useLotBidding(page: LotPage) {
   }
 
   function inputFn(text: string): void {
+    untouchedFirst = false
     Object.assign(bid, typedStep(text, page.dataList.value.now_price))
   }
 
+  /** Leaving the field: less than one step becomes one step, with its amount. */
   function inputFn2(): void {
-    const next = leaveStep(bid.Inputprice, bid.markup)
+    const next = leaveStep(bid.Inputprice, bid.markup, page.dataList.value.now_price)
     if (next.toast) toast(next.toast)
     bid.Inputprice = next.Inputprice
+    bid.Quantity = next.Quantity
   }
 
   /** "立即出价" in the popup. */
@@ -53,12 +60,27 @@ export function useLotBidding(page: LotPage) {
     const amount = bid.Quantity
     const auctionId = page.auction_id.value
     const gen = page.generation.current
+    // The rule the popup shows holds for what is sent: an increment below one step is raised and
+    // shown, and nothing leaves with it.
+    const step = stepRefusal(bid.Inputprice, bid.markup, untouchedFirst)
+    if (step) {
+      toast(step)
+      const raised = leaveStep(bid.Inputprice, bid.markup, page.dataList.value.now_price)
+      bid.Inputprice = raised.Inputprice
+      bid.Quantity = raised.Quantity
+      return Promise.resolve()
+    }
     return lock
       .run(async () => {
         if (page.variant.old) page.poll.start(auctionId)
-        const fresh = await (jjlist2({ auction_id: auctionId, limit: 100 }) as Promise<ApiResponse<BidSnapshot>>).catch(() => null)
+        // The read waits for a poll in flight, so the page never has two snapshot reads out.
+        const fresh = await page.snapshots.fresh(auctionId).catch(() => null)
         // Nothing leaves a page that was hidden or moved to another lot meanwhile.
         if (!fresh?.data || !page.isShown() || page.auction_id.value !== auctionId) return
+        if (Number(fresh.data.fettle) !== 1) {
+          toast(TEXT.ended)
+          return
+        }
         const refusal = bidRefusal(amount, fresh.data)
         if (refusal) {
           toast(refusal)
@@ -82,6 +104,7 @@ export function useLotBidding(page: LotPage) {
   function close(): void {
     popupShown.value = false
   }
+  page.onEnded(close)
 
   return reactive({ popupShown, locked: lock.locked, close, toggle, jia, jian, inputFn, inputFn2, outLogin })
 }

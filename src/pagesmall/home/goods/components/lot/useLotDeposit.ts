@@ -19,7 +19,16 @@ export function useLotDeposit(page: LotPage) {
   const autoOffered = computed(() => mayAutoBid(page.roles, page.lotFlags.is_mer_self))
   const needsDisclaimer = computed(() => Number(page.lotFlags.collect_id) !== 0)
 
+  /** A deposit is paid only for a lot that has not ended. */
+  function lotOpen(): boolean {
+    const fettle = Number(page.dataList.value.fettle)
+    if (fettle === 0 || fettle === 1) return true
+    toast(TEXT.ended)
+    return false
+  }
+
   function check(): boolean {
+    if (!lotOpen()) return false
     if (is_auto.value) {
       const lot = page.dataList.value
       const refusal = ceilingRefusal(max_bidding.value, lot.price, lot.markup, page.variant.old ? 'lowFirst' : 'missingFirst')
@@ -39,8 +48,10 @@ export function useLotDeposit(page: LotPage) {
     entries: [BALANCE_ENTRY, WEIXIN_ENTRY],
     check,
     pay: (payType) => {
+      // The lot may have ended while the password was typed.
+      if (!lotOpen()) return Promise.reject(new Error(TEXT.ended))
       // The older page closes its sheet as soon as the deposit is asked for.
-      if (page.variant.old) page.overlays.Pay = false
+      if (page.variant.old) page.closePay()
       return LittleAppPay({
         pay_type: payType,
         user_name: '',
@@ -52,7 +63,7 @@ export function useLotDeposit(page: LotPage) {
       })
     },
     onSuccess: async () => {
-      page.overlays.Pay = false
+      page.closePay()
       const r = await showModal({ title: '温馨提示', content: '支付成功', showCancel: false })
       if (r.confirm) page.OrdinaryDetailFn()
     },
@@ -67,6 +78,12 @@ export function useLotDeposit(page: LotPage) {
     page.media.currentTab = open ? 1 : page.media.beforeCurrentTab
     if (page.variant.old) page.userInforFn()
   }
+
+  // The end of the lot closes the sheet and the password over it.
+  page.onEnded(() => {
+    flow.hidePassword()
+    page.closePay()
+  })
 
   function switch1Change(on: boolean): void {
     is_auto.value = on
