@@ -88,7 +88,7 @@ describe('立即下单', () => {
 
 describe('spec popup', () => {
   const popup = () => app.find('.spec-pop')
-  const value = (text: string) => popup().findAll('.spec-pop__value').find((b) => b.text() === text)!
+  const value = (text: string) => popup().findAll('.spec-pick__value').find((b) => b.text() === text)!
 
   it('drops the answer for a line whose popup was closed meanwhile', async () => {
     handles.sb.sandbox.setSwitch('/store/product/productAttrList', 'delay')
@@ -97,7 +97,7 @@ describe('spec popup', () => {
     await line('手冲咖啡豆').get('.cart-line__sku').trigger('click')
     await idle()
     await flushPromises()
-    expect(popup().findAll('.spec-pop__group-name').map((g) => g.text())).toEqual(['规格'])
+    expect(popup().findAll('.spec-pick__group-name').map((g) => g.text())).toEqual(['规格'])
     expect(popup().text()).toContain('手冲咖啡豆')
   })
 
