@@ -50,6 +50,31 @@ describe('quantities', () => {
   })
 })
 
+describe('quantities, counted on the line', () => {
+  it('five quick "+" taps end five higher with one settled change', async () => {
+    const plus = () => line('现磨豆浆').get('.van-stepper__plus')
+    for (let i = 0; i < 5; i++) {
+      await plus().trigger('click')
+      await new Promise((r) => setTimeout(r, 60))
+    }
+    expect((line('现磨豆浆').get('input').element as HTMLInputElement).value).toBe('6')
+    await until(() => sentTo('/user/cart/count').length === 1)
+    await idle()
+    expect(sentTo('/user/cart/change')).toEqual([{ cartId: 105, cart_num: 6, product_attr_unique: 'u7004-1' }])
+    expect((line('现磨豆浆').get('input').element as HTMLInputElement).value).toBe('6')
+  })
+
+  it('"1.5" typed key by key counts as 1, not 15', async () => {
+    const input = line('社区鲜蛋').get('input')
+    for (const text of ['1', '1.', '1.5']) await input.setValue(text)
+    expect((input.element as HTMLInputElement).value).toBe('1.5')
+    await until(() => sentTo('/user/cart/lst').length === 1)
+    await idle()
+    expect(sentTo('/user/cart/change').map((b) => b.cart_num)).toEqual([1])
+    expect((line('社区鲜蛋').get('input').element as HTMLInputElement).value).toBe('1')
+  })
+})
+
 describe('立即下单', () => {
   async function select(name: string): Promise<void> {
     await line(name).get('[role="checkbox"]').trigger('click')

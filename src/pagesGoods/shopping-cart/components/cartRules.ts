@@ -3,6 +3,7 @@
 // the choice of a spec.
 import type { Amount } from '@/api/op'
 import { mulMoney, sumMoney } from '@/utils/money'
+import { wholeQuantity } from '@/utils/quantity'
 import type { AttrGroup } from '@/utils/specChoice'
 
 export { choiceComplete, skuKey, toggleValue, type AttrGroup, type AttrValue } from '@/utils/specChoice'
@@ -154,14 +155,9 @@ export function stepTo(line: Pick<CartLine, 'cart_num' | 'cart_max_num' | 'produ
   return { num: next }
 }
 
-/** The digits of a typed quantity. */
-export function digitsOf(text: unknown): string {
-  return String(text ?? '').replace(/\D/g, '')
-}
-
-/** What a typed quantity settles to: empty or 0 gives 1; above the bound gives the bound with its toast. */
+/** What a typed quantity settles to: its whole part; empty or 0 gives 1; above the bound gives the bound with its toast. */
 export function settleTyped(text: unknown, line: Pick<CartLine, 'cart_max_num' | 'product'>): Settled {
-  const n = Number(digitsOf(text).replace(/^0+/, '') || '0')
+  const n = wholeQuantity(text)
   if (n < 1) return { num: 1 }
   const max = maxOf(line)
   if (n > max) return { num: Math.max(1, max), toast: overLimitText(line) }

@@ -2,6 +2,7 @@
 // spec choice and its sku, the quantity bounds and what buying needs.
 import type { Amount } from '@/api/op'
 import { channelPriceWords, type PriceWords } from '@/utils/channelPriceWords'
+import { wholeQuantity } from '@/utils/quantity'
 
 import { choiceComplete, skuKey, type AttrGroup } from '@/utils/specChoice'
 
@@ -159,9 +160,9 @@ export function quantityIssue(quantity: unknown, stock: unknown): string | null 
 
 /** The nearest quantity that can be bought: a whole number from 1 to the stock. */
 export function clampQuantity(quantity: unknown, stock: unknown): number {
-  const n = Math.floor(Number(quantity))
+  const n = wholeQuantity(quantity)
   const limit = stockLimit(stock)
-  const low = Number.isFinite(n) && n >= 1 ? n : 1
+  const low = n >= 1 ? n : 1
   return limit !== null && limit >= 1 ? Math.min(low, limit) : low
 }
 

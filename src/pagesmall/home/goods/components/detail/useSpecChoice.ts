@@ -1,7 +1,8 @@
 // The spec popup of a product page: the choice of one value per group and its sku, the quantity
 // and its bounds, and what must hold before the item can be bought.
 import { ref, watch } from 'vue'
-import { showToast } from '@/runtime'
+import { onUnload, showToast } from '@/runtime'
+import { wholeQuantity } from '@/utils/quantity'
 import { applySku, buyBlock, clampQuantity, quantityIssue, toggleValue } from './detailRules'
 import type { DetailRecord } from './useDetailRecord'
 
@@ -13,6 +14,16 @@ export function useSpecChoice(item: DetailRecord) {
   const { dataList, attr, attrValue, product_attr_unique, isLease, videoLink, currentTab } = item
   const Inputprice = ref<number | string>(1)
   const popup = ref(false)
+
+  // A quantity corrected when the field is left must be seen before anything is sent: the press
+  // that took the focus away (a tap on a buying button) does not also buy.
+  let presses = 0
+  let correctedOnPress = -1
+  const countPress = (): void => {
+    presses++
+  }
+  window.addEventListener('pointerdown', countPress, true)
+  onUnload(() => window.removeEventListener('pointerdown', countPress, true))
 
   // Each choice looks up its sku; lease goods, and pages of kind 2, have none.
   watch(
@@ -50,6 +61,23 @@ export function useSpecChoice(item: DetailRecord) {
     if (!issue) return
     toast(issue)
     Inputprice.value = clampQuantity(Inputprice.value, dataList.value?.Curstock)
+    correctedOnPress = presses
+  }
+
+  /** True once when the quantity was corrected during the press that is now buying. */
+  function correctedByThisPress(): boolean {
+    const same = correctedOnPress === presses
+    correctedOnPress = -1
+    return same
+  }
+
+  /** "-" and "+" count from the whole part of what the field shows. */
+  function jian(): void {
+    Inputprice.value = Math.max(1, wholeQuantity(Inputprice.value) - 1)
+  }
+
+  function jia(): void {
+    Inputprice.value = clampQuantity(wholeQuantity(Inputprice.value) + 1, dataList.value?.Curstock)
   }
 
   /** The stepper's "-" at 1 and "+" at the stock. */
@@ -59,6 +87,7 @@ export function useSpecChoice(item: DetailRecord) {
 
   /** Says why the item cannot be bought as chosen; false when it can. */
   function blocked(): boolean {
+    if (correctedByThisPress()) return true
     const record = dataList.value
     const issue = buyBlock({
       loaded: Boolean(record),
@@ -79,7 +108,7 @@ export function useSpecChoice(item: DetailRecord) {
     Inputprice.value = value
   }
 
-  return { Inputprice, popup, SelectedFn, Spec2, inputFn2, overlimit, blocked, setPopup, setQuantity }
+  return { Inputprice, popup, SelectedFn, Spec2, inputFn2, jian, jia, overlimit, blocked, setPopup, setQuantity }
 }
 
 export type SpecChoice = ReturnType<typeof useSpecChoice>
