@@ -112,6 +112,22 @@ test('an address handed back while the first check is slow shows and pays its po
   expect([order.pay_postage, order.pay_price]).toEqual(['12.00', '71.70'])
 })
 
+test('an address left behind by another page gives way to the default: the checkout is priced on the default', async ({ page, request }) => {
+  await openApp(page)
+  const token = await signInAs(page, request)
+  const list = (await (await request.get('/api/user/address/lst', { headers: { 'X-Token': token } })).json()) as { data: { list: { address_id: number; district: string }[] } }
+  const other = list.data.list.find((a) => a.district === '滨江区')
+  await page.evaluate((a) => localStorage.setItem('ovd:Address', JSON.stringify(a)), other)
+  await openRoute(page, `/pagesGoods/pay-order/index?type=3&cart_Id=${encodeURIComponent('[101]')}`)
+  await settled(page)
+  await expect(checkout(page)).toContainText('西湖区')
+  await expect(checkout(page)).not.toContainText('滨江区江南大道 8 号')
+  await expect(checkout(page).getByTestId('postage')).toHaveText('免运费')
+  await expect(checkout(page).locator('.van-submit-bar__price')).toHaveText('¥59.70')
+  expect(await page.evaluate(() => localStorage.getItem('ovd:Address'))).toBeNull()
+  await settledShot(page, 'checkout-left-over-address')
+})
+
 test('the address section opens the list in pick mode and the tapped address comes back', async ({ page, request }) => {
   await openApp(page)
   await signInAs(page, request)

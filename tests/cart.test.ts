@@ -50,6 +50,31 @@ describe('quantities', () => {
   })
 })
 
+describe('quantities, counted on the line', () => {
+  it('five quick "+" taps end five higher with one settled change', async () => {
+    const plus = () => line('现磨豆浆').get('.van-stepper__plus')
+    for (let i = 0; i < 5; i++) {
+      await plus().trigger('click')
+      await new Promise((r) => setTimeout(r, 60))
+    }
+    expect((line('现磨豆浆').get('input').element as HTMLInputElement).value).toBe('6')
+    await until(() => sentTo('/user/cart/count').length === 1)
+    await idle()
+    expect(sentTo('/user/cart/change')).toEqual([{ cartId: 105, cart_num: 6, product_attr_unique: 'u7004-1' }])
+    expect((line('现磨豆浆').get('input').element as HTMLInputElement).value).toBe('6')
+  })
+
+  it('"1.5" typed key by key counts as 1, not 15', async () => {
+    const input = line('社区鲜蛋').get('input')
+    for (const text of ['1', '1.', '1.5']) await input.setValue(text)
+    expect((input.element as HTMLInputElement).value).toBe('1.5')
+    await until(() => sentTo('/user/cart/lst').length === 1)
+    await idle()
+    expect(sentTo('/user/cart/change').map((b) => b.cart_num)).toEqual([1])
+    expect((line('社区鲜蛋').get('input').element as HTMLInputElement).value).toBe('1')
+  })
+})
+
 describe('立即下单', () => {
   async function select(name: string): Promise<void> {
     await line(name).get('[role="checkbox"]').trigger('click')
@@ -88,7 +113,7 @@ describe('立即下单', () => {
 
 describe('spec popup', () => {
   const popup = () => app.find('.spec-pop')
-  const value = (text: string) => popup().findAll('.spec-pop__value').find((b) => b.text() === text)!
+  const value = (text: string) => popup().findAll('.spec-pick__value').find((b) => b.text() === text)!
 
   it('drops the answer for a line whose popup was closed meanwhile', async () => {
     handles.sb.sandbox.setSwitch('/store/product/productAttrList', 'delay')
@@ -97,7 +122,7 @@ describe('spec popup', () => {
     await line('手冲咖啡豆').get('.cart-line__sku').trigger('click')
     await idle()
     await flushPromises()
-    expect(popup().findAll('.spec-pop__group-name').map((g) => g.text())).toEqual(['规格'])
+    expect(popup().findAll('.spec-pick__group-name').map((g) => g.text())).toEqual(['规格'])
     expect(popup().text()).toContain('手冲咖啡豆')
   })
 

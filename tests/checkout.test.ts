@@ -79,16 +79,34 @@ describe('the checkout page', () => {
     await flushPromises()
   }
 
-  it('a picked address handed over before the default answer stays the member\'s choice', async () => {
-    setStorageSync('Address', { address_id: REMOTE, real_name: '王小明', phone: '13800000000', province: '浙江省', city: '杭州市', district: '滨江区', detail: '江南大道 8 号' })
+  const remote = { address_id: REMOTE, real_name: '王小明', phone: '13800000000', province: '新疆维吾尔自治区', city: '乌鲁木齐市', district: '天山区', detail: '解放北路 8 号' }
+
+  it('an address left in storage by another page gives way to the default address on the first show', async () => {
+    setStorageSync('Address', remote)
     await open(`type=3&cart_Id=${encodeURIComponent('[101,104]')}`)
-    await until(() => sentTo('/user/address/lst').length === 1 && page().findAll('.order-item').length === 2)
-    await new Promise((r) => setTimeout(r, 50))
+    await until(() => sentTo('/user/address/lst').length === 1 && sentTo('/v2/order/check').length === 2)
+    await handles.rec.settle()
     await flushPromises()
     expect(getStorageSync('Address')).toBe('')
-    expect(page().text()).toContain('滨江区江南大道 8 号')
+    expect(page().text()).not.toContain('解放北路 8 号')
+    expect(sentTo('/v2/order/check').map((d) => d.address_id)).toEqual([REMOTE, NEAR])
+    expect(sentTo('/v2/order/check')[1].cart_id).toEqual([101, 104])
+  })
+
+  it('an address picked during the visit, before the default answer, stays the member\'s choice', async () => {
+    const release = handles.rec.hold('/api/user/address/lst')
+    app = (await mountApp()).wrapper
+    await navigateTo({ url: `/pagesGoods/pay-order/index?type=3&cart_Id=${encodeURIComponent('[101,104]')}` })
+    await until(() => sentTo('/user/address/lst').length === 1)
+    await navigateTo({ url: '/pagesB/mycenter/SetInfo/Addresslist?type=2' })
+    setStorageSync('Address', remote)
+    await navigateBack()
+    release()
+    await until(() => page().findAll('.order-item').length === 2)
+    await handles.rec.settle()
+    await flushPromises()
+    expect(page().text()).toContain('天山区解放北路 8 号')
     expect(sentTo('/v2/order/check').map((d) => d.address_id)).toEqual([REMOTE])
-    expect(sentTo('/v2/order/check')[0].cart_id).toEqual([101, 104])
   })
 
   it('buy-now hands over one id, sent as that number', async () => {

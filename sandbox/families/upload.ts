@@ -121,7 +121,7 @@ const upload: FamilyModule = {
       auth: true,
       handle: (ctx) => {
         const stored = store(ctx, 'file')
-        return typeof stored === 'string' ? svcFail(stored) : svcOk({ path: stored.url, key: stored.fields.key ?? '' })
+        return typeof stored === 'string' ? svcFail(stored) : svcOk(stored.url)
       },
     },
     {

@@ -25,7 +25,7 @@ function stored(): StoredUpload[] {
   return [...uploads(sb.sandbox.state).values()]
 }
 
-async function settled<T>(p: Promise<T>) {
+async function settled(p: Promise<unknown>) {
   return p.then(
     (value) => ({ ok: true as const, value }),
     (error: unknown) => ({ ok: false as const, error }),
@@ -50,7 +50,8 @@ describe('uploads reach the server as multipart', () => {
       endpoint: '/common/sts/upload/image',
       field: 'file',
       fields: { key: 'afterSale', type: '1' },
-      reads: 'path',
+      // The service answers with the stored picture's address itself.
+      reads: '',
     },
     {
       name: 'uploadVideo sends "file" with the member token too',
@@ -72,7 +73,7 @@ describe('uploads reach the server as multipart', () => {
     const [saved] = stored()
     expect(saved).toMatchObject({ endpoint, field, fields, uid: 10001, name: file.name })
     expect(saved.data.toString()).toBe(await file.text())
-    expect(r).toEqual({ ok: true, value: expect.objectContaining({ [reads]: saved.url }) })
+    expect(r).toEqual({ ok: true, value: reads ? expect.objectContaining({ [reads]: saved.url }) : saved.url })
     expect(saved.url).toMatch(new RegExp(`\\.${file.name.split('.').pop()}$`))
     expect(state.loading).toBeNull()
   })
@@ -107,6 +108,20 @@ describe('a failed upload is shown and settles', () => {
     expect(state.modals.map((m) => [m.title, m.content])).toEqual([['温馨提示', '请登录']])
     expect(state.loading).toBeNull()
     expect(stored()).toEqual([])
+  })
+
+  it.each([
+    { name: 'upload', run: () => upload(), path: '/upload/image/field', mode: 'number200' as const },
+    { name: 'upload3', run: () => upload3(), path: '/common/sts/upload/image', mode: 'text200' as const },
+    { name: 'uploadVideo', run: () => uploadVideo(), path: '/uploadVideo', mode: 'number200' as const },
+  ])('$name: a success without the stored address says so and rejects, so no picture is dropped unseen', async ({ run, path, mode }) => {
+    signIn()
+    sb.sandbox.setSwitch(path, mode)
+    const pending = settled(run())
+    await pickFiles(path === '/uploadVideo' ? new File(['MP4DATA'], 'clip.mp4', { type: 'video/mp4' }) : imageFile())
+    expect((await pending).ok).toBe(false)
+    expect(state.modals.map((m) => [m.title, m.content])).toEqual([['温馨提示', '上传失败，请稍后再试']])
+    expect(state.loading).toBeNull()
   })
 
   it('no answer shows "上传失败" with the failure text and rejects', async () => {

@@ -100,11 +100,27 @@ interface Rule<T> {
   message: (body: Record<string, unknown>) => unknown
 }
 
-const MAIN: Rule<UploadedFile> = {
-  ok: (b) => b.status === 200,
-  payload: (b) => b.data as UploadedFile,
-  message: (b) => b.message,
+const FAILED = '上传失败，请稍后再试'
+
+/** A text that names a stored file. */
+function address(v: unknown): v is string {
+  return typeof v === 'string' && v !== ''
 }
+
+/**
+ * The main API's answers: `data` with the stored file's address under `key` (`path` for images,
+ * `src` for videos). An answer without it stored nothing the caller could use, and says so.
+ */
+function mainRule(key: 'path' | 'src'): Rule<UploadedFile> {
+  const data = (b: Record<string, unknown>) => (b.data && typeof b.data === 'object' ? (b.data as UploadedFile) : {})
+  return {
+    ok: (b) => b.status === 200 && address(data(b)[key]),
+    payload: data,
+    message: (b) => (b.status === 200 ? FAILED : b.message),
+  }
+}
+const MAIN = mainRule('path')
+const VIDEO = mainRule('src')
 
 /** Shows the mark, uploads, and settles: the payload on success, the shown failure otherwise. */
 async function transfer<T>(s: Send, rule: Rule<T>): Promise<T> {
@@ -120,7 +136,7 @@ async function transfer<T>(s: Send, rule: Rule<T>): Promise<T> {
     }
     const body = parsed(answer.data)
     if (body && rule.ok(body)) return rule.payload(body)
-    void showModal({ title: '温馨提示', content: String((body && rule.message(body)) || '上传失败，请稍后再试') })
+    void showModal({ title: '温馨提示', content: String((body && rule.message(body)) || FAILED) })
     throw answer
   } finally {
     hideLoading()
@@ -133,19 +149,23 @@ export async function upload(path = '/upload/image/field'): Promise<UploadedFile
   return transfer({ url: BaseUrl + path, filePath, name: 'field', header: { 'X-Token': token() } }, MAIN)
 }
 
-/** An image for the second family of services (refund evidence); resolves with `value` (`path`). */
-export async function upload3(path = '/common/sts/upload/image'): Promise<UploadedFile> {
+/** An image for the second family of services (refund evidence); resolves with `value`, the stored picture's address. */
+export async function upload3(path = '/common/sts/upload/image'): Promise<string> {
   const filePath = await pickImage()
   return transfer(
     { url: RootUrl + path, filePath, name: 'file', formData: { key: 'afterSale', type: 1 }, header: { 'X-Token': token() } },
-    { ok: (b) => String(b.status) === '200', payload: (b) => b.value as UploadedFile, message: (b) => b.message },
+    {
+      ok: (b) => String(b.status) === '200' && address(b.value),
+      payload: (b) => String(b.value),
+      message: (b) => (String(b.status) === '200' ? FAILED : b.message),
+    },
   )
 }
 
 /** A video of at most 60 s from the album; resolves with `data` (`src`). */
 export async function uploadVideo(path = '/uploadVideo'): Promise<UploadedFile> {
   const filePath = await pickVideo()
-  return transfer({ url: BaseUrl + path, filePath, name: 'file', header: { Authorization: authorization(), 'X-Token': token() } }, MAIN)
+  return transfer({ url: BaseUrl + path, filePath, name: 'file', header: { Authorization: authorization(), 'X-Token': token() } }, VIDEO)
 }
 
 export interface ProfileFields {

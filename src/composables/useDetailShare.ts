@@ -1,109 +1,21 @@
 // The actions every detail page offers around its item: who shared the link, the member's own
 // share code, the share dialog and its poster, the share message, the favourite, the chat and the
 // store. The product, activity and lot pages wire it with their differences in the options.
-import { ref, shallowRef, watch, type Ref } from 'vue'
-import { collectAdd, collectDel, inviteCode } from '@/api/Auction'
-import { inviteQrImage } from '@/api/storeApi'
+import { ref, type Ref } from 'vue'
+import { collectAdd, collectDel } from '@/api/Auction'
 import { flagSet, userInforV3 } from '@/api/account'
-import type { GlobalData } from '@/App'
 import { AppNumber } from '@/config'
-import {
-  getApp,
-  getImageInfo,
-  getStorageSync,
-  getSystemInfoSync,
-  hideToast,
-  loadCanvasImage,
-  navigateTo,
-  onShareAppMessage,
-  onUnload,
-  releaseTempFile,
-  setStorageSync,
-  showModal,
-  showToast,
-  state as uiState,
-  useCurrentPage,
-  type DrawingCanvas,
-  type ShareMessage,
-} from '@/runtime'
-import { drawSharePoster, exportPoster, posterCanvas } from '@/components/share/poster'
+import { onShareAppMessage, showToast, type ShareMessage } from '@/runtime'
 import { hasStoredLogin, storedMemberId } from '@/utils/session'
-import { saveImageToPhotosAlbumFunc } from '@/utils/limitsOfAuthority'
 import { reuseOpenPage } from '@/utils/reuseOpenPage'
-import {
-  CHAT_ROUTE,
-  NOT_SIGNED_IN,
-  SIGN_IN_ROUTE,
-  STORE_CLOSED,
-  STORE_ROUTE,
-  posterQrPath,
-  readSharerQuery,
-  withQuery,
-  type QueryPairs,
-  type SharerEntry,
-} from '@/utils/detailShare'
-import { useLatest } from './useLatest'
+import { CHAT_ROUTE, NOT_SIGNED_IN, withQuery, type QueryPairs } from '@/utils/detailShare'
+import { globalData, offerSignIn, openStore } from './detailShare/links'
+import { useShareCode } from './detailShare/useShareCode'
+import { useSharePoster, type PosterSource } from './detailShare/useSharePoster'
 import { useSubmitLock } from './useSubmitLock'
 
-const DRAWING = '海报绘制中'
-
-function globalData(): GlobalData {
-  return getApp<GlobalData>().globalData
-}
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
-
-/**
- * Reads the link's sharer into the global `uid2` and keeps it under "UID" (also a sharer of a
- * detail page opened earlier in the run). Returns what a scene says of the item.
- * `storedUidAsMember`: the lot page first copies a stored "UID" into the global `uid`.
- */
-export function takeSharer(query: Record<string, string | undefined>, opts: { storedUidAsMember?: boolean } = {}): SharerEntry {
-  const data = globalData()
-  if (opts.storedUidAsMember) {
-    const stored = getStorageSync('UID')
-    if (present(stored)) data.uid = String(stored)
-  }
-  const entry = readSharerQuery(query, getSystemInfoSync().osName)
-  if (entry.sharer !== undefined) data.uid2 = entry.sharer
-  if (present(data.uid2)) setStorageSync('UID', data.uid2)
-  return entry
-}
-
-/** `spread_uid` of a detail request: the sharer of the run, or empty. */
-export function spreadUid(): string {
-  const uid2 = globalData().uid2
-  return present(uid2) ? String(uid2) : ''
-}
-
-/** A modal "温馨提示" whose confirmation opens the sign-in page. */
-export function offerSignIn(content: string, pairs: QueryPairs = []): void {
-  void showModal({ title: '温馨提示', content }).then(({ confirm }) => {
-    if (confirm) navigateTo({ url: withQuery(SIGN_IN_ROUTE, pairs) }).catch(() => undefined)
-  })
-}
-
-/** Opens the store page, or says the store is closed when there is no store id. */
-export function openStore(merId: unknown, kind: unknown): void {
-  if (!present(merId) || Number(merId) === 0) {
-    void showToast({ title: STORE_CLOSED, icon: 'none', duration: 2000 })
-    return
-  }
-  navigateTo({
-    url: withQuery(STORE_ROUTE, [
-      ['id', merId],
-      ['siwtinx', kind],
-    ]),
-  }).catch(() => undefined)
-}
-
-export interface PosterSource {
-  image?: string
-  store_name?: string
-  price?: unknown
-}
+export { offerSignIn, openStore, spreadUid, takeSharer } from './detailShare/links'
+export type { PosterSource } from './detailShare/useSharePoster'
 
 export interface DetailShareOptions {
   /** This page's route (the poster's QR path begins with it). */
@@ -134,20 +46,11 @@ export interface DetailShareOptions {
 }
 
 export function useDetailShare(o: DetailShareOptions) {
-  const page = useCurrentPage()
-  const owner = `poster-${page?.id ?? 'page'}`
-  const codeAnswers = useLatest()
-  const saveLock = useSubmitLock()
   const favouriteLock = useSubmitLock()
+  const poster = useSharePoster(o)
+  const inviteCode1 = useShareCode(o.productId, o.isLogin, o.inviteCode2)
 
   const Share = ref(false)
-  const phoneImageFn = ref(false)
-  const inviteCode1 = ref('')
-  const filePath = ref('')
-  const goodsImg = ref('')
-  const tempFilePath = ref('')
-  const drawing = ref(false)
-  const canvas = shallowRef<DrawingCanvas | null>(null)
   const real_name = ref('')
   const avatar = ref('')
   const uid = ref<string | number>('')
@@ -158,29 +61,6 @@ export function useDetailShare(o: DetailShareOptions) {
     [o.idKey, o.itemId.value],
     ['siwtinx', o.kind.value],
   ]
-
-  // The member's own share code for this item, asked again when the item or the member changes;
-  // an answer for an earlier item or member is dropped.
-  let askedFor: string | null = null
-  watch(
-    [() => o.productId.value, () => flagSet(o.isLogin.value)],
-    ([id, signedIn]) => {
-      const key = signedIn && present(id) ? String(id) : null
-      if (key === askedFor) return
-      askedFor = key
-      inviteCode1.value = ''
-      const ticket = codeAnswers.take()
-      if (key === null) return
-      const data: Record<string, unknown> = { productId: id }
-      if (o.inviteCode2) data.inviteCode = o.inviteCode2.value
-      inviteCode(data)
-        .then((res) => {
-          if (codeAnswers.isCurrent(ticket)) inviteCode1.value = res.data?.inviteCode ?? ''
-        })
-        .catch(() => undefined)
-    },
-    { immediate: true },
-  )
 
   function userInforFn(): void {
     userInforV3()
@@ -206,78 +86,6 @@ export function useDetailShare(o: DetailShareOptions) {
 
   function ShareFn(): void {
     Share.value = false
-  }
-
-  function phoneImageHide(): void {
-    phoneImageFn.value = false
-  }
-
-  function endDrawingToast(): void {
-    if (uiState.toast?.title === DRAWING) hideToast()
-  }
-
-  /** Draws a new poster; a tap while one is being drawn only shows the popup. */
-  async function goPoster(): Promise<void> {
-    phoneImageFn.value = true
-    if (drawing.value) return
-    tempFilePath.value = ''
-    canvas.value = null
-    const memberId = storedMemberId()
-    if (!memberId) return
-    drawing.value = true
-    try {
-      const data: Record<string, unknown> = {
-        goods_id: o.productId.value ?? '',
-        path: posterQrPath(o.route, o.idKey, o.itemId.value, memberId, o.kind.value),
-        siwtinx: o.kind.value,
-      }
-      if (o.inviteCode2) data.inviteCode = o.inviteCode2.value
-      const answer = await inviteQrImage(data).catch(() => null)
-      if (!answer) return
-      filePath.value = `data:image/jpg;base64,${answer.data?.image ?? ''}`
-      const source = o.poster()
-      try {
-        goodsImg.value = (await getImageInfo({ src: source?.image ?? '' })).path
-      } catch {
-        void showToast({ title: '请求超时', icon: 'none', mask: true })
-        return
-      }
-      void showToast({ title: DRAWING, icon: 'loading', mask: true, duration: 10000 })
-      try {
-        const board = posterCanvas()
-        canvas.value = board
-        const [goods, qr] = await Promise.all([loadCanvasImage(goodsImg.value), loadCanvasImage(filePath.value)])
-        drawSharePoster(board.ctx, { goods, qr, store_name: source?.store_name ?? '', price: source?.price ?? '' })
-        endDrawingToast()
-        tempFilePath.value = await exportPoster(board.canvas, owner)
-      } catch {
-        endDrawingToast()
-        void showToast({ title: '海报绘制失败', icon: 'none', duration: 2000 })
-      }
-    } finally {
-      drawing.value = false
-    }
-  }
-
-  function saveToAlbum(path: string): Promise<boolean> {
-    return new Promise((resolve) => {
-      saveImageToPhotosAlbumFunc({ param: { filePath: path }, success: () => resolve(true), fail: () => resolve(false) })
-    })
-  }
-
-  function Save(): Promise<void> {
-    return saveLock
-      .run(async () => {
-        const saved = tempFilePath.value ? await saveToAlbum(tempFilePath.value) : false
-        if (!saved) {
-          void showToast({ title: '保存失败', icon: 'none', duration: 2000 })
-          return
-        }
-        void showToast({ title: '保存成功', icon: 'success', duration: 2000 })
-        await saveLock.delay(1000)
-        phoneImageFn.value = false
-      })
-      .then(() => undefined)
   }
 
   /** The share message: the item's page with the member as sharer and the member's share code. */
@@ -335,29 +143,16 @@ export function useDetailShare(o: DetailShareOptions) {
     openStore(merId, o.kind.value)
   }
 
-  onUnload(() => {
-    releaseTempFile(owner)
-  })
-
   return {
     Share,
-    phoneImageFn,
     inviteCode1,
-    filePath,
-    goodsImg,
-    tempFilePath,
-    drawing,
-    canvas,
     real_name,
     avatar,
     uid,
-    saving: saveLock.locked,
     collecting: favouriteLock.locked,
     showDialog,
     ShareFn,
-    goPoster,
-    phoneImageHide,
-    Save,
+    ...poster,
     shareMessage,
     Collection,
     Business,

@@ -137,6 +137,10 @@ describe('quantity bounds', () => {
     ['007', { cart_max_num: 10, product: {} }, { num: 7 }],
     ['3a', stocked, { num: 3 }],
     ['250', { product: {} }, { num: 250 }],
+    // The point is kept in the field, and the quantity is its whole part, not its digits run together.
+    ['1.5', stocked, { num: 1 }],
+    ['4.9', stocked, { num: 4 }],
+    ['.5', stocked, { num: 1 }],
   ])('typed %j settles to %j', (text, line, outcome) => {
     expect(settleTyped(text, line)).toEqual(outcome)
   })

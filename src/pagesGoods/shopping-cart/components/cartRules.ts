@@ -3,6 +3,10 @@
 // the choice of a spec.
 import type { Amount } from '@/api/op'
 import { mulMoney, sumMoney } from '@/utils/money'
+import { wholeQuantity } from '@/utils/quantity'
+import type { AttrGroup } from '@/utils/specChoice'
+
+export { choiceComplete, skuKey, toggleValue, type AttrGroup, type AttrValue } from '@/utils/specChoice'
 
 export const CHECKOUT_ROUTE = '/pagesGoods/pay-order/index'
 export const DETAIL_ROUTE = '/pagesmall/home/goods/gooddet'
@@ -151,14 +155,9 @@ export function stepTo(line: Pick<CartLine, 'cart_num' | 'cart_max_num' | 'produ
   return { num: next }
 }
 
-/** The digits of a typed quantity. */
-export function digitsOf(text: unknown): string {
-  return String(text ?? '').replace(/\D/g, '')
-}
-
-/** What a typed quantity settles to: empty or 0 gives 1; above the bound gives the bound with its toast. */
+/** What a typed quantity settles to: its whole part; empty or 0 gives 1; above the bound gives the bound with its toast. */
 export function settleTyped(text: unknown, line: Pick<CartLine, 'cart_max_num' | 'product'>): Settled {
-  const n = Number(digitsOf(text).replace(/^0+/, '') || '0')
+  const n = wholeQuantity(text)
   if (n < 1) return { num: 1 }
   const max = maxOf(line)
   if (n > max) return { num: Math.max(1, max), toast: overLimitText(line) }
@@ -191,14 +190,6 @@ export function checkoutUrl(ids: number[]): string {
 
 // ---- specs ----
 
-export interface AttrValue {
-  attr: string
-  Selected?: boolean
-}
-export interface AttrGroup {
-  attr_name: string
-  attr_value: AttrValue[]
-}
 export interface Spec {
   sku: string
   image?: string
@@ -214,31 +205,6 @@ export function selectLineSku(groups: AttrGroup[], sku: unknown): AttrGroup[] {
     attr_name: g.attr_name,
     attr_value: (Array.isArray(g.attr_value) ? g.attr_value : []).map((v) => ({ attr: v.attr, Selected: parts[k] !== undefined && v.attr === parts[k] })),
   }))
-}
-
-/** A tap on a value: it toggles, and at most one value of its group stays selected. */
-export function toggleValue(groups: AttrGroup[], group: number, value: number): void {
-  const g = groups[group]
-  const v = g?.attr_value[value]
-  if (!v) return
-  const on = !v.Selected
-  g.attr_value.forEach((x) => (x.Selected = false))
-  v.Selected = on
-}
-
-/** The selected values in group order: the first group's value alone, each later one after ",". */
-export function skuKey(groups: AttrGroup[]): string {
-  return groups
-    .map((g, k) => {
-      const chosen = g.attr_value.find((v) => v.Selected)?.attr ?? ''
-      return k === 0 || !chosen ? chosen : `,${chosen}`
-    })
-    .join('')
-}
-
-/** Every group has a selected value. */
-export function choiceComplete(groups: AttrGroup[]): boolean {
-  return groups.every((g) => g.attr_value.some((v) => v.Selected))
 }
 
 /** `data.attrValue` as a list, whether it comes as one or keyed by its text. */

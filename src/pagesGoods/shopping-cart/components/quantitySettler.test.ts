@@ -85,11 +85,28 @@ describe('typed quantities', () => {
 })
 
 describe('one change in flight per line, newest wins', () => {
-  it('fast "+" taps: one request at a time, the last wish goes last, screen and server agree', async () => {
+  it('fast "+" taps count at once on the line and settle as one change', async () => {
     const t = setup()
     t.settler.step(t.line, 4)
     t.settler.step(t.line, 5)
     t.settler.step(t.line, 6)
+    expect(t.calls).toHaveLength(0)
+    expect(t.line.cart_num).toBe(6)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(t.calls.map((c) => c.num)).toEqual([6])
+    t.calls[0].resolve()
+    await vi.runAllTimersAsync()
+    expect([t.line.cart_num, t.server()]).toEqual([6, 6])
+    expect(t.settled).toEqual([false])
+  })
+
+  it('taps during a change in flight wait for it: one request at a time, the last wish goes last', async () => {
+    const t = setup()
+    t.settler.step(t.line, 4)
+    await vi.advanceTimersByTimeAsync(400)
+    t.settler.step(t.line, 5)
+    t.settler.step(t.line, 6)
+    await vi.advanceTimersByTimeAsync(400)
     expect(t.calls.map((c) => c.num)).toEqual([4])
     expect(t.line.cart_num).toBe(6)
     t.calls[0].resolve()
@@ -104,10 +121,12 @@ describe('one change in flight per line, newest wins', () => {
   it('a refused change shows the server\'s value again; a newer wish still goes out', async () => {
     const t = setup()
     t.settler.step(t.line, 4)
+    await vi.advanceTimersByTimeAsync(400)
     t.calls[0].reject()
     await vi.runAllTimersAsync()
     expect(t.line.cart_num).toBe(3)
     t.settler.step(t.line, 4)
+    await vi.advanceTimersByTimeAsync(400)
     t.settler.step(t.line, 5)
     t.calls[1].reject()
     await vi.runAllTimersAsync()

@@ -1,7 +1,7 @@
-// Quantity changes of the cart's lines. A typed quantity settles 400 ms after the last key (or
-// at once on flush) into one change; "-" and "+" change at once. Each line has at most one change
-// in flight: a newer wish waits and replaces any older waiting one, so the newest value is the
-// one the server keeps, and the screen shows it meanwhile.
+// Quantity changes of the cart's lines. A typed quantity, and the taps of "-" and "+" (which the
+// line counts at once), settle 400 ms after the last key or tap (or at once on flush) into one
+// change. Each line has at most one change in flight: a newer wish waits and replaces any older
+// waiting one, so the newest value is the one the server keeps, and the screen shows it meanwhile.
 export interface QuantityLine {
   cart_id: number
   cart_num: number | string
@@ -29,8 +29,10 @@ interface LineState {
   /** The value of the change in flight. */
   sending: number | null
   typed: boolean
-  /** The typed text still waiting to settle. */
+  /** The typed text, or the counted taps, still waiting to settle. */
   text: string | null
+  /** The waiting text was typed (else it is the count of "-" and "+"). */
+  textTyped: boolean
   timer: ReturnType<typeof setTimeout> | undefined
 }
 
@@ -42,7 +44,7 @@ export function createQuantitySettler<L extends QuantityLine>(opts: SettlerOptio
   function stateOf(line: L): LineState {
     let s = states.get(line.cart_id)
     if (!s) {
-      s = { confirmed: line.cart_num, wanted: null, inFlight: false, sending: null, typed: false, text: null, timer: undefined }
+      s = { confirmed: line.cart_num, wanted: null, inFlight: false, sending: null, typed: false, text: null, textTyped: false, timer: undefined }
       states.set(line.cart_id, s)
     }
     return s
@@ -116,18 +118,27 @@ export function createQuantitySettler<L extends QuantityLine>(opts: SettlerOptio
     pump(line.cart_id)
   }
 
-  /** "-" or "+": the new quantity goes out now (or after the change in flight). */
-  function step(line: L, num: number): void {
-    want(line, num, false)
+  function wait(line: L, s: LineState): void {
+    if (s.timer) clearTimeout(s.timer)
+    s.timer = setTimeout(() => settle(line.cart_id), delay)
   }
 
-  /** A keystroke: the field shows the digits; the value settles after a pause. */
+  /** "-" or "+": the line shows the new quantity at once; taps in quick succession settle as one change. */
+  function step(line: L, num: number): void {
+    const s = stateOf(line)
+    if (s.text === null) s.textTyped = false
+    s.text = String(num)
+    line.cart_num = num
+    wait(line, s)
+  }
+
+  /** A keystroke: the field shows what is typed; the value settles after a pause. */
   function type(line: L, text: string): void {
     const s = stateOf(line)
     s.text = text
+    s.textTyped = true
     line.cart_num = text
-    if (s.timer) clearTimeout(s.timer)
-    s.timer = setTimeout(() => settle(line.cart_id), delay)
+    wait(line, s)
   }
 
   function settle(cartId: number): void {
@@ -136,9 +147,12 @@ export function createQuantitySettler<L extends QuantityLine>(opts: SettlerOptio
     if (s.timer) clearTimeout(s.timer)
     s.timer = undefined
     const text = s.text
+    const typed = s.textTyped
     s.text = null
+    s.textTyped = false
     const line = opts.lineOf(cartId)
     if (!line) return checkIdle()
+    if (!typed) return want(line, Number(text), false)
     const { num, toast } = opts.settleTyped(text, line)
     if (toast) opts.onToast(toast)
     want(line, num, true)
@@ -148,6 +162,11 @@ export function createQuantitySettler<L extends QuantityLine>(opts: SettlerOptio
   function flush(cartId?: number): void {
     if (cartId !== undefined) return settle(cartId)
     ;[...states.keys()].forEach(settle)
+  }
+
+  /** Settles a line's typed value now, so that "-" and "+" count from it; counted taps keep waiting. */
+  function flushTyped(cartId: number): void {
+    if (states.get(cartId)?.textTyped) settle(cartId)
   }
 
   /** Resolves once no line has a change waiting or in flight. */
@@ -161,7 +180,7 @@ export function createQuantitySettler<L extends QuantityLine>(opts: SettlerOptio
     for (const line of lines) {
       const s = states.get(line.cart_id)
       if (!s) continue
-      if (s.text !== null) line.cart_num = s.text
+      if (s.text !== null) line.cart_num = s.textTyped ? s.text : Number(s.text)
       else if (s.wanted !== null) line.cart_num = s.wanted
       else if (s.sending !== null) line.cart_num = s.sending
       else s.confirmed = line.cart_num
@@ -186,7 +205,7 @@ export function createQuantitySettler<L extends QuantityLine>(opts: SettlerOptio
     return Boolean(s && busy(s))
   }
 
-  return { step, type, flush, idle, adopt, dispose, pending }
+  return { step, type, flush, flushTyped, idle, adopt, dispose, pending }
 }
 
 export type QuantitySettler<L extends QuantityLine> = ReturnType<typeof createQuantitySettler<L>>

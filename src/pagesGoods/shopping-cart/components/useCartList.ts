@@ -109,14 +109,14 @@ export function useCartList() {
   }
 
   function jian(line: CartLine): void {
-    settler.flush(line.cart_id)
+    settler.flushTyped(line.cart_id)
     const next = stepTo(line, -1)
     if ('refuse' in next) return toast(next.refuse)
     settler.step(line, next.num)
   }
 
   function jia(line: CartLine): void {
-    settler.flush(line.cart_id)
+    settler.flushTyped(line.cart_id)
     const next = stepTo(line, 1)
     if ('refuse' in next) return toast(next.refuse)
     settler.step(line, next.num)

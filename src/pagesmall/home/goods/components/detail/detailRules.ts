@@ -2,15 +2,12 @@
 // spec choice and its sku, the quantity bounds and what buying needs.
 import type { Amount } from '@/api/op'
 import { channelPriceWords, type PriceWords } from '@/utils/channelPriceWords'
+import { wholeQuantity } from '@/utils/quantity'
 
-export interface AttrValue {
-  attr: string
-  Selected?: boolean
-}
-export interface AttrGroup {
-  attr_name: string
-  attr_value: AttrValue[]
-}
+import { choiceComplete, skuKey, type AttrGroup } from '@/utils/specChoice'
+
+export { choiceComplete, skuKey, toggleValue, type AttrGroup, type AttrValue } from '@/utils/specChoice'
+
 /** One sku: `sku` is the chosen values' texts joined by ",". */
 export interface SkuRow {
   sku: string
@@ -120,31 +117,6 @@ export function offersCart(id: unknown): boolean {
   return !/[12]/.test(String(id))
 }
 
-/** Each group has at most one chosen value: a chosen value unchooses, another takes its group. */
-export function toggleValue(groups: AttrGroup[], group: number, value: number): void {
-  const values = groups[group]?.attr_value
-  if (!values?.[value]) return
-  const was = Boolean(values[value].Selected)
-  values.forEach((v) => (v.Selected = false))
-  values[value].Selected = !was
-}
-
-/** The chosen values' texts in group order, "," before every group after the first. */
-export function skuKey(groups: AttrGroup[]): string {
-  return groups
-    .map((g, i) => {
-      const chosen = g.attr_value.find((v) => v.Selected)
-      if (!chosen) return ''
-      return i === 0 ? chosen.attr : `,${chosen.attr}`
-    })
-    .join('')
-}
-
-/** True when every group has a chosen value. */
-export function choiceComplete(groups: AttrGroup[]): boolean {
-  return groups.every((g) => g.attr_value.some((v) => v.Selected))
-}
-
 export interface SkuState {
   imageFn: string
   price?: Amount
@@ -188,9 +160,9 @@ export function quantityIssue(quantity: unknown, stock: unknown): string | null 
 
 /** The nearest quantity that can be bought: a whole number from 1 to the stock. */
 export function clampQuantity(quantity: unknown, stock: unknown): number {
-  const n = Math.floor(Number(quantity))
+  const n = wholeQuantity(quantity)
   const limit = stockLimit(stock)
-  const low = Number.isFinite(n) && n >= 1 ? n : 1
+  const low = n >= 1 ? n : 1
   return limit !== null && limit >= 1 ? Math.min(low, limit) : low
 }
 
