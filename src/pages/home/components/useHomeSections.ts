@@ -73,7 +73,9 @@ export function useHomeSections(type: Ref<number | string>, keywords: Ref<string
         dataList.value = classes
         auctionZoneConfigFn(ticket)
       })
-      .catch(() => undefined)
+      .catch(() => {
+        if (current(ticket)) lots.failBefore(() => OrdinaryFn(newRound()))
+      })
   }
 
   function auctionZoneConfigFn(ticket: number): void {
@@ -94,7 +96,9 @@ export function useHomeSections(type: Ref<number | string>, keywords: Ref<string
         }
         void lots.reload()
       })
-      .catch(() => undefined)
+      .catch(() => {
+        if (current(ticket)) lots.failBefore(() => auctionZoneConfigFn(newRound()))
+      })
   }
 
   /** A tap on a first-level class. */
@@ -145,7 +149,9 @@ export function useHomeSections(type: Ref<number | string>, keywords: Ref<string
         leasearr.value = splitLeaseRows(Array.isArray(res.data) ? res.data : [])
         void goods.reload()
       })
-      .catch(() => undefined)
+      .catch(() => {
+        if (current(ticket)) goods.failBefore(() => leaseIndexFn(newRound()))
+      })
   }
 
   // ---- community ----
@@ -182,7 +188,9 @@ export function useHomeSections(type: Ref<number | string>, keywords: Ref<string
         }
         void list.reload()
       })
-      .catch(() => undefined)
+      .catch(() => {
+        if (current(ticket)) (community ? communityGoods : goods).failBefore(() => loadCategories(newRound(), community))
+      })
   }
 
   const categoryListFn = (ticket: number) => loadCategories(ticket, false)
@@ -271,9 +279,6 @@ export function useHomeSections(type: Ref<number | string>, keywords: Ref<string
     return null
   })
 
-  /** The footer line under the list of sections 1 to 4 (`changePageInfo`). */
-  const changePageInfo = computed(() => activeList.value?.footer.value ?? FOOTER.first)
-
   return {
     section,
     auction: { dataList, dataList3, classifyId, siwtinx2, Column, bidindex, special_zone_type, is_community, lots, switchFn2, onChange },
@@ -284,7 +289,6 @@ export function useHomeSections(type: Ref<number | string>, keywords: Ref<string
     reloadCurrent,
     search,
     activeList,
-    changePageInfo,
   }
 }
 
