@@ -234,6 +234,48 @@ test('the voice card hands its words to the goods search intact', async ({ page 
   await expect(home(page).getByTestId('voice-head')).toBeVisible()
 })
 
+test('the voice card shows every voice and knowledge base, each one tappable', async ({ page }) => {
+  // Four Chinese voices, as a phone with its speech packs installed offers them.
+  await page.addInitScript(() => {
+    const voices = ['婷婷', '美嘉', '善怡', '云希'].map((name, i) => ({ name, voiceURI: `zh-${i}`, lang: 'zh-CN', default: false, localService: true }))
+    Object.defineProperty(window.speechSynthesis, 'getVoices', { value: () => voices })
+  })
+  await openApp(page)
+  await home(page).getByTestId('voice-head').click()
+  const card = home(page).getByTestId('voice-card')
+  await page.waitForTimeout(600)
+  await card.getByRole('button', { name: '音色' }).click()
+  const voices = card.getByRole('list', { name: '音色' }).getByRole('button')
+  await expect(voices).toHaveText(['婷婷', '美嘉', '善怡', '云希'])
+  for (const voice of await voices.all()) await expect(voice).toBeInViewport()
+  await settledShot(page, 'voice-list')
+  await voices.last().click()
+  await expect(card.getByRole('list', { name: '音色' })).toHaveCount(0)
+  await card.getByRole('button', { name: '音色' }).click()
+  await expect(voices.last()).toHaveAttribute('aria-pressed', 'true')
+  await card.getByRole('button', { name: '知识库' }).click()
+  const bases = card.getByRole('list', { name: '知识库' }).getByRole('button')
+  await expect(bases).toHaveText(['商城商品'])
+  await expect(bases.first()).toBeInViewport()
+  await bases.first().click()
+  await expect(card.getByRole('list', { name: '知识库' })).toHaveCount(0)
+})
+
+test('a listing whose first page fails offers to ask again, and the retry line loads it', async ({ page }) => {
+  let failed = 0
+  await page.route('**/api/product/store/OrdinarySearch', (route) => (failed++ === 0 ? route.abort('connectionreset') : route.continue()))
+  await openApp(page)
+  await openRoute(page, '/pagesmall/home/goods/goods-classify?type=1&classifyId=11&classifyId2=1')
+  const listing = host(page, 'pagesmall/home/goods/goods-classify')
+  const line = listing.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(line).toBeVisible()
+  await expect(listing.getByTestId('classify-lot')).toHaveCount(0)
+  await settledShot(page, 'classify-retry')
+  await line.click()
+  await expect(listing.getByTestId('classify-lot')).toHaveCount(10)
+  await expect(line).toHaveCount(0)
+})
+
 test('a short drama and the micro-video page recognise the member; the token stays out of the address', async ({ page, request }) => {
   await openApp(page)
   await signInAs(page, request)

@@ -1,4 +1,6 @@
 // A lot's state as lists show it: a chip with the server's label, coloured by `fettle`.
+import type { Amount } from '@/api/op'
+
 // The shades are those of the house colours darkened just enough for readable text (WCAG AA).
 
 export type LotTone = 'bidding' | 'ended' | 'pending'
@@ -22,4 +24,18 @@ export function lotTone(fettle: unknown): LotTone | null {
     default:
       return null
   }
+}
+
+/** A lot as the lot search gives it, as far as a list row reads it. */
+export interface LotRowLot {
+  auction_id?: number | string
+  product_id?: number | string
+  store_name: string
+  fettle?: unknown
+  fettleTit?: string
+  price?: Amount | null
+  display_time?: string
+  view?: number | string
+  cou_deposit?: number | string
+  product?: { image?: string; cityName?: string } | null
 }

@@ -119,7 +119,7 @@ describe('paging', () => {
     expect(list.list.value.map((r) => r.id)).toEqual([1])
   })
 
-  it('a reload that keeps the footer changes the line only when page 1 answers, and not after a failure', async () => {
+  it('a reload that keeps the footer changes the line only when page 1 answers; a failure offers to ask again', async () => {
     const s = scripted()
     const list = withList(s.fetchPage)
     void list.reload()
@@ -129,7 +129,8 @@ describe('paging', () => {
     expect([list.list.value.length, list.footer.value]).toEqual([0, FOOTER.hasMore])
     s.failNext()
     await flushPromises()
-    expect(list.footer.value).toBe(FOOTER.hasMore)
+    // The rows the kept line spoke of are gone: "查看更多" under an empty list would promise rows.
+    expect(list.footer.value).toBe(FOOTER.retry)
     void list.reload({ keepFooter: true })
     s.answer([], 0, 0)
     await flushPromises()
@@ -190,4 +191,35 @@ it('an empty later page ends the list and keeps the rows shown', async () => {
   await paged.reload()
   await paged.loadMore()
   expect([paged.list.value, paged.page.value, paged.footer.value]).toEqual([[1, 2], 2, FOOTER.end])
+})
+
+describe('a step before the list fails', () => {
+  it('an empty list offers to ask again, and the retry runs that step', async () => {
+    const s = scripted()
+    const list = withList(s.fetchPage)
+    const steps: string[] = []
+    list.failBefore(() => {
+      steps.push('zones')
+      void list.reload()
+    })
+    expect([list.failed.value, list.footer.value]).toEqual([true, FOOTER.retry])
+    await list.retry()
+    expect(steps).toEqual(['zones'])
+    s.answer([1], 1, 1)
+    await flushPromises()
+    expect([list.failed.value, list.list.value.length, list.footer.value]).toEqual([false, 1, FOOTER.end])
+    // The step is asked for once: a later retry is the list's own.
+    await list.retry()
+    expect(steps).toEqual(['zones'])
+  })
+
+  it('rows on show keep their line', async () => {
+    const s = scripted()
+    const list = withList(s.fetchPage)
+    void list.reload()
+    s.answer([1, 2], 6, 3)
+    await flushPromises()
+    list.failBefore(() => undefined)
+    expect([list.failed.value, list.list.value.length, list.footer.value]).toEqual([false, 2, FOOTER.hasMore])
+  })
 })

@@ -68,9 +68,17 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Pull-down: the indicator stops at once, page 1 loads again. */
   refresh: () => Promise<void>
-  /** Asks for the page that failed again. */
+  /** Asks again for what failed: the page, or the step before the list that `failBefore` named. */
   retry: () => Promise<void>
+  /**
+   * A step the list waits on (its categories, its zones …) failed: an empty list's footer offers
+   * to ask again, which runs `again`.
+   */
+  failBefore: (again: () => void) => void
 }
+
+/** What a footer needs of its list: the line, and asking again after a failure. */
+export type FooterSource = Pick<PagedList<unknown>, 'footer' | 'retry'>
 
 /**
  * `fetchPage` asks for one page and resolves with its answer. A failed page changes nothing
@@ -92,8 +100,8 @@ export function usePagedList<T, A = PageAnswer<T>>(
   const failed = ref(false)
   const host = useCurrentPage()
   let generation = 0
-  // A reload that kept its footer keeps it through a failure too (the rows it names are gone).
-  let keptLine = false
+  // What a retry runs after a step before the list failed.
+  let again: (() => void) | null = null
 
   function stopIndicator(): void {
     if (host) host.refreshing = false
@@ -106,7 +114,7 @@ export function usePagedList<T, A = PageAnswer<T>>(
     pageCount.value = undefined
     count.value = 0
     if (!keepFooter) footer.value = FOOTER.first
-    keptLine = keepFooter
+    again = null
     loading.value = false
     failed.value = false
   }
@@ -134,9 +142,10 @@ export function usePagedList<T, A = PageAnswer<T>>(
       })
       .catch(() => {
         if (ticket !== generation) return
-        // A failed next page offers itself again instead of promising rows that will not come.
+        // A failed next page leaves the rows and their line as they were (the next reach of the
+        // bottom asks again); a failed first page, kept line or not, offers to ask again.
         if (pageCount.value !== undefined) footer.value = footerAfter(page.value, list.value.length, pageCount.value)
-        else if (!keptLine) {
+        else {
           failed.value = true
           footer.value = FOOTER.retry
         }
@@ -170,8 +179,23 @@ export function usePagedList<T, A = PageAnswer<T>>(
 
   function retry(): Promise<void> {
     if (loading.value) return Promise.resolve()
+    if (again) {
+      const step = again
+      reset()
+      step()
+      return Promise.resolve()
+    }
     if (pageCount.value === undefined) return reload()
     return loadMore()
+  }
+
+  function failBefore(step: () => void): void {
+    // Rows on show stay with their line; only an empty list offers to ask again.
+    if (list.value.length) return
+    reset()
+    again = step
+    failed.value = true
+    footer.value = FOOTER.retry
   }
 
   if (options.pageHooks) {
@@ -179,5 +203,5 @@ export function usePagedList<T, A = PageAnswer<T>>(
     onPullDownRefresh(() => void refresh())
   }
 
-  return { list, page, limit, pageCount, count, footer, loading, failed, reset, reload, loadMore, refresh, retry }
+  return { list, page, limit, pageCount, count, footer, loading, failed, reset, reload, loadMore, refresh, retry, failBefore }
 }

@@ -1,5 +1,6 @@
 // Records every request the app sends through `fetch` (path and data, in order), can hold the
-// answers of a path back until a test releases them, and waits until the app's requests settle.
+// answers of a path back until a test releases them, can lose the next request to a path as a
+// broken connection would, and waits until the app's requests settle.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
@@ -13,6 +14,8 @@ export interface RequestLog {
   sent: SentRequest[]
   /** Holds the answers of a path until the returned function is called (at the latest after the test). */
   hold: (path: string) => () => void
+  /** The next request to the path fails as if the connection dropped (it never reaches the sandbox). */
+  failNext: (path: string) => void
   /** Until no request is on its way and none has started for a moment. */
   idle: () => Promise<void>
   sentTo: (path: string) => SentRequest[]
@@ -22,6 +25,7 @@ export function useRequestLog(): RequestLog {
   const sent: SentRequest[] = []
   const held = new Map<string, Promise<void>>()
   const releases: (() => void)[] = []
+  const failing = new Set<string>()
   const realFetch = globalThis.fetch
   let inflight = 0
 
@@ -31,6 +35,7 @@ export function useRequestLog(): RequestLog {
       const method = init?.method ?? 'GET'
       const data = method === 'GET' ? Object.fromEntries(url.searchParams) : (JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown>)
       sent.push({ method, path: url.pathname, data })
+      if (failing.delete(url.pathname)) throw new TypeError('Failed to fetch')
       const gate = held.get(url.pathname)
       inflight++
       try {
@@ -48,6 +53,7 @@ export function useRequestLog(): RequestLog {
   beforeEach(() => {
     sent.length = 0
     held.clear()
+    failing.clear()
   })
   afterEach(() => {
     releases.splice(0).forEach((r) => r())
@@ -55,6 +61,9 @@ export function useRequestLog(): RequestLog {
 
   return {
     sent,
+    failNext: (path) => {
+      failing.add(path)
+    },
     hold(path) {
       let release = () => {}
       held.set(

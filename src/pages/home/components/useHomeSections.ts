@@ -72,7 +72,9 @@ export function useHomeSections(type: Ref<number | string>, keywords: Ref<string
         dataList.value = classes
         auctionZoneConfigFn(ticket)
       })
-      .catch(() => undefined)
+      .catch(() => {
+        if (current(ticket)) lots.failBefore(() => OrdinaryFn(newRound()))
+      })
   }
 
   function auctionZoneConfigFn(ticket: number): void {
@@ -93,7 +95,9 @@ export function useHomeSections(type: Ref<number | string>, keywords: Ref<string
         }
         void lots.reload()
       })
-      .catch(() => undefined)
+      .catch(() => {
+        if (current(ticket)) lots.failBefore(() => auctionZoneConfigFn(newRound()))
+      })
   }
 
   /** A tap on a first-level class. */
@@ -144,7 +148,9 @@ export function useHomeSections(type: Ref<number | string>, keywords: Ref<string
         leasearr.value = splitLeaseRows(Array.isArray(res.data) ? res.data : [])
         void goods.reload()
       })
-      .catch(() => undefined)
+      .catch(() => {
+        if (current(ticket)) goods.failBefore(() => leaseIndexFn(newRound()))
+      })
   }
 
   // ---- community ----
@@ -181,7 +187,9 @@ export function useHomeSections(type: Ref<number | string>, keywords: Ref<string
         }
         void list.reload()
       })
-      .catch(() => undefined)
+      .catch(() => {
+        if (current(ticket)) (community ? communityGoods : goods).failBefore(() => loadCategories(newRound(), community))
+      })
   }
 
   const categoryListFn = (ticket: number) => loadCategories(ticket, false)
@@ -270,9 +278,6 @@ export function useHomeSections(type: Ref<number | string>, keywords: Ref<string
     return null
   })
 
-  /** The footer line under the list of sections 1 to 4 (`changePageInfo`). */
-  const changePageInfo = computed(() => activeList.value?.footer.value ?? FOOTER.first)
-
   return {
     section,
     auction: { dataList, dataList3, classifyId, siwtinx2, Column, bidindex, special_zone_type, is_community, lots, switchFn2, onChange },
@@ -283,7 +288,6 @@ export function useHomeSections(type: Ref<number | string>, keywords: Ref<string
     reloadCurrent,
     search,
     activeList,
-    changePageInfo,
   }
 }
 
