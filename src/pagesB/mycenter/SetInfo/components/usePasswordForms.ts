@@ -4,10 +4,8 @@ import { computed, ref, type Ref } from 'vue'
 import { authVerify, setPwd, updatePwd } from '@/api/Auction'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { useSubmitLock } from '@/composables/useSubmitLock'
-import { onHide, showModal, showToast } from '@/runtime'
-import { MOBILE, changePasswordError, passwordDigits, setPasswordError, type Member, type PasswordForm } from './setInfoRules'
-
-export type PasswordField = 'pwd_two' | 'repeat_pwd_two' | 'old_pwd' | 'new_pwd_two'
+import { appInBackground, onHide, onUnload, showModal, showToast } from '@/runtime'
+import { MOBILE, changePasswordError, setPasswordError, type Member, type PasswordForm } from './setInfoRules'
 
 /** `reload` loads the member record again, so that a set or reset switches the password rows. */
 export function usePasswordForms(userInfo: Ref<Member>, reload: () => void) {
@@ -26,25 +24,36 @@ export function usePasswordForms(userInfo: Ref<Member>, reload: () => void) {
   const hasPhone = computed(() => Boolean(userInfo.value.phone))
   const codeLabel = computed(() => (isStatus.value ? '获取验证码' : `${num.value}s后重试`))
 
-  onHide(closeForm)
+  // What was typed stays while the page lives: the member may switch to the SMS and back, or
+  // close a form by its mask and open it again. Leaving the page empties it.
+  onHide(() => {
+    if (!appInBackground()) closeForm()
+  })
+  onUnload(closeForm)
 
-  function emptyForms(): void {
+  function emptyNewPassword(): void {
     pwd_two.value = ''
     repeat_pwd_two.value = ''
     sms_code.value = ''
-    old_pwd.value = ''
-    new_pwd_two.value = ''
   }
 
+  /** The change and reset forms start empty; the set form keeps what was typed into it. */
   function openForm(which: PasswordForm): void {
-    emptyForms()
+    if (which !== 0) emptyNewPassword()
     form.value = which
   }
 
-  /** Closing a form, by its mask, after its success or by leaving the page, empties what was typed. */
+  /** The mask closes a form and keeps its values. */
+  function hideForm(): void {
+    form.value = null
+  }
+
+  /** After a success and on leaving the page the form closes and every typed secret is emptied. */
   function closeForm(): void {
     form.value = null
-    emptyForms()
+    emptyNewPassword()
+    old_pwd.value = ''
+    new_pwd_two.value = ''
   }
 
   function sendCode(): void {
@@ -98,9 +107,6 @@ export function usePasswordForms(userInfo: Ref<Member>, reload: () => void) {
   }
 
   const fields = { pwd_two, repeat_pwd_two, old_pwd, new_pwd_two }
-  function typed(target: PasswordField, value: string): void {
-    fields[target].value = passwordDigits(value)
-  }
 
   return {
     form,
@@ -111,10 +117,9 @@ export function usePasswordForms(userInfo: Ref<Member>, reload: () => void) {
     codeLabel,
     locked: passwordLock.locked,
     openForm,
-    closeForm,
+    hideForm,
     sendCode,
     submitForm,
-    typed,
   }
 }
 
