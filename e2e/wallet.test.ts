@@ -98,6 +98,10 @@ test('a recharge by bank transfer is reported once with its voucher, and "继续
   await expect(form.getByText('收款公司：杭州欧文达科技有限公司')).toHaveCount(0)
   await expect(form.getByRole('button', { name: /^收款户行：/ })).toContainText('中国工商银行杭州分行')
   const amount = form.getByLabel('充值金额')
+  // A second point and what follows it are dropped as they are typed.
+  await amount.click()
+  await amount.pressSequentially('1.2.3')
+  await expect(amount).toHaveValue('1.2')
   await amount.fill('12.345')
   await expect(amount).toHaveValue('12.34')
   await amount.fill('50')
