@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { openApp, openRoute, resetSandbox, setSwitch, settledShot, signInAs } from './helpers'
+import { leaveAndReturn, openApp, openRoute, resetSandbox, setSwitch, settledShot, signInAs } from './helpers'
 
 const CART = '/pagesGoods/shopping-cart/index'
 const cart = (page: Page) => page.locator('.page-host[data-route="pagesGoods/shopping-cart/index"]')
@@ -74,16 +74,6 @@ test('lines of two merchants go through the checkout, paid by the balance, with 
   await result.getByRole('button', { name: '返回首页' }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 })
-
-/** The app goes to the background and comes back (the top page is hidden and shown again). */
-async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((v) => {
-      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  }
-}
 
 test('an address handed back while the first check is slow shows and pays its postage', async ({ page, request }) => {
   await openApp(page)

@@ -72,3 +72,13 @@ export async function settledShot(page: Page, name: string): Promise<void> {
   await page.getByTestId('loading-mask').waitFor({ state: 'detached' })
   await shot(page, name)
 }
+
+/** The app goes to the background and comes back (the top page is hidden and shown again). */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { openAppAs, openSettings, resetSandbox, shot } from './helpers'
+import { leaveAndReturn, openAppAs, openSettings, resetSandbox, shot } from './helpers'
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
 const settings = (page: Page) => page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/SetInfo"]')
@@ -27,6 +27,10 @@ test('a member sets a payment password, is refused a change with a wrong old one
   const code = setForm.getByRole('button', { name: '获取验证码' })
   await code.click()
   await expect(setForm.getByRole('button', { name: /^\d+s后重试$/ })).toBeDisabled()
+  // The member switches away to read the SMS and comes back: the form is as it was.
+  await leaveAndReturn(page)
+  await expect(setForm.getByLabel('支付密码:', { exact: true })).toHaveValue('123456')
+  await expect(setForm.getByLabel('确认支付密码:')).toHaveValue('123456')
   await setForm.getByLabel('验证码:').fill(SMS_CODE)
   await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await shot(page, 'settings-set-password')
@@ -46,11 +50,12 @@ test('a member sets a payment password, is refused a change with a wrong old one
   await change.getByRole('button', { name: '确认修改' }).click()
   await expect(page.getByRole('alert')).toHaveText('原密码错误')
   await expect(change).toBeVisible()
-  // Closing the form empties what was typed.
+  // The mask closes the form; opening it again empties only the confirmation.
   await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
   await expect(change).toHaveCount(0)
   await settings(page).getByText('修改支付密码').click()
-  await expect(change.getByLabel('原支付密码:')).toHaveValue('')
+  await expect(change.getByLabel('原支付密码:')).toHaveValue('000000')
+  await expect(change.getByLabel('确认新支付密码:')).toHaveValue('')
   await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
 
   await page.evaluate(() => localStorage.setItem('ovd:Address', JSON.stringify({ address_id: 3 })))

@@ -66,6 +66,12 @@ test('a transfer from the asset centre by typed phone lands on its bill, and the
   await expect(host.getByTestId('transfer-quota')).toHaveText('今日可转账额度剩余(19950)')
 })
 
+test('a link with a spaced phone looks the payee up', async ({ page, request }) => {
+  const host = await open(page, request, `${TRANSFER}?type=1&phone=139%200000%200021`)
+  await expect(host.getByLabel('收款人手机号')).toHaveValue('13900000021')
+  await expect(host.getByTestId('payee-name')).toHaveText('姓名:张三')
+})
+
 test('a slow look-up for one number does not overtake the number typed after it', async ({ page, request }) => {
   const sent = posted(page, '/finance/transfer/createTrans')
   const host = await open(page, request, TRANSFER)
@@ -138,6 +144,9 @@ test('a scanned merchant code is paid by balance and the app returns home', asyn
   await expect(host.getByTestId('merchant-name')).toHaveText('街角咖啡')
   const amount = host.getByLabel('支付金额')
   await page.getByTestId('loading-mask').waitFor({ state: 'detached' })
+  await amount.pressSequentially('1.2.3')
+  await expect(amount).toHaveValue('1.2')
+  await amount.fill('')
   await amount.pressSequentially('12.345')
   await expect(amount).toHaveValue('12.34')
   await settledShot(page, 'merchant-pay')

@@ -64,6 +64,25 @@ test('the asset centre shows the balances, the ring and the bill tiles, and a ti
   expect(address).toContain('list=（本账户认购的商品')
 })
 
+test('twelve-digit balances stay inside the ring and on one line of their cards', async ({ page, request }) => {
+  await request.post('/sandbox-wallet/set', { data: { uid: 10001, wallet: { auctionAmount: '12345678901.34', longAmount: '98765432109.76' } } })
+  const host = await open(page, request, '/pages/mycenter/AssetsCentre')
+  const total = host.locator('.ring__total')
+  await expect(total).toHaveText(/^\d{12}\.\d{2}$/)
+  const ring = (await host.locator('.ring .van-circle').boundingBox())!
+  const box = (await total.boundingBox())!
+  // Inside the ring's hole: the ring's line is about a sixteenth of its width on each side.
+  expect(box.x).toBeGreaterThan(ring.x + ring.width / 16)
+  expect(box.x + box.width).toBeLessThan(ring.x + ring.width - ring.width / 16)
+  for (const amount of await host.locator('.account__amount').all()) {
+    const card = (await amount.locator('..').boundingBox())!
+    const b = (await amount.boundingBox())!
+    expect(b.height).toBeLessThan(30)
+    expect(b.x + b.width).toBeLessThanOrEqual(card.x + card.width)
+  }
+  await still(page, 'assets-centre-large')
+})
+
 test('an uncertified member’s gate opens real-name verification, and the merchant move waits for nothing else', async ({ page, request }) => {
   const host = await open(page, request, '/pages/mycenter/AssetsCentre', 10002)
   await expect(host.getByRole('button', { name: /^拍卖保证金账户/ })).toContainText('100.00')
@@ -98,6 +117,10 @@ test('a recharge by bank transfer is reported once with its voucher, and "继续
   await expect(form.getByText('收款公司：杭州欧文达科技有限公司')).toHaveCount(0)
   await expect(form.getByRole('button', { name: /^收款户行：/ })).toContainText('中国工商银行杭州分行')
   const amount = form.getByLabel('充值金额')
+  // A second point and what follows it are dropped as they are typed.
+  await amount.click()
+  await amount.pressSequentially('1.2.3')
+  await expect(amount).toHaveValue('1.2')
   await amount.fill('12.345')
   await expect(amount).toHaveValue('12.34')
   await amount.fill('50')
@@ -170,6 +193,9 @@ test('a withdrawal takes a verified card, refuses a wrong code, and five taps se
   await amount.fill('1.2.3')
   await host.getByRole('button', { name: '提现' }).click()
   await expect(page.getByRole('alert')).toHaveText('请输入正确的金额')
+  await amount.fill('-1')
+  await host.getByRole('button', { name: '提现' }).click()
+  await expect(page.getByRole('alert')).toHaveText('提现金额须大于零')
   await amount.fill('200')
   await host.getByRole('button', { name: '提现' }).click()
   await expect(page.getByRole('alert')).toHaveText('请选择银行卡')

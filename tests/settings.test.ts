@@ -1,8 +1,9 @@
 // Settings against the sandbox: the SMS code button locks at the tap and unlocks on a failure, and
-// every password form is emptied when it closes.
-import { beforeEach, describe, expect, it } from 'vitest'
+// the password forms keep what was typed while their page lives.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateTo, setStorageSync } from '@/runtime'
+import { navigateBack, navigateTo, setStorageSync } from '@/runtime'
+import { onVisibility } from '@/runtime/app'
 import { mountApp } from './helpers/app'
 import { useRecordedSandbox } from './helpers/recorder'
 import { AGENT_UID } from '#sandbox/families/user'
@@ -17,6 +18,8 @@ beforeEach(async () => {
   await navigateTo({ url: '/pagesB/mycenter/SetInfo/SetInfo' })
   await handles.rec.settle()
 })
+
+afterEach(() => vi.restoreAllMocks())
 
 const page = () => app.get('.page-host[data-route="pagesB/mycenter/SetInfo/SetInfo"]')
 const codeButton = () => document.querySelector<HTMLButtonElement>('.pwd__code')!
@@ -53,16 +56,47 @@ describe('the SMS code button', () => {
 })
 
 describe('the password forms', () => {
-  it('are emptied when they close', async () => {
-    await openSetForm()
-    const input = () => document.querySelector<HTMLInputElement>('.pwd__form input[type="password"]')!
-    input().value = '123456'
+  const input = () => document.querySelector<HTMLInputElement>('.pwd__form input[type="password"]')!
+  async function type(value: string): Promise<void> {
+    input().value = value
     input().dispatchEvent(new Event('input'))
     await handles.rec.settle()
+  }
+
+  it('keep what was typed when the mask closes them and the app goes to the background', async () => {
+    await openSetForm()
+    await type('123456')
     expect(input().value).toBe('123456')
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     await handles.rec.settle()
     await openSetForm()
+    expect(input().value).toBe('123456')
+    const visibility = vi.spyOn(document, 'visibilityState', 'get')
+    visibility.mockReturnValue('hidden')
+    onVisibility()
+    visibility.mockReturnValue('visible')
+    onVisibility()
+    await handles.rec.settle()
+    expect(document.querySelector('.pwd__form')).not.toBeNull()
+    expect(input().value).toBe('123456')
+  })
+
+  it('are emptied when their page is covered by another', async () => {
+    await openSetForm()
+    await type('123456')
+    await navigateTo({ url: '/pagesB/mycenter/bankcardlist' })
+    await navigateBack()
+    await handles.rec.settle()
+    expect(document.querySelector('.pwd__form')).toBeNull()
+    await openSetForm()
     expect(input().value).toBe('')
+  })
+
+  it('hold only the digits they show', async () => {
+    await openSetForm()
+    await type('abcdef')
+    expect(input().value).toBe('')
+    await type('12a3 45678')
+    expect(input().value).toBe('123456')
   })
 })

@@ -20,6 +20,15 @@ export interface ShareMessage {
   [k: string]: unknown
 }
 
+/**
+ * True while the app is in the background. A page's hide hook runs both when the page is covered
+ * by another page or closed and when the app goes to the background; a hook that must tell the
+ * two apart (a form that keeps what was typed while the member reads an SMS) asks this.
+ */
+export function appInBackground(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden'
+}
+
 export const onLoad = (fn: (query: Query) => void) => register('load', fn)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onReady = (fn: () => void) => register('ready', fn)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { amountSign, amountSign2, checkingAmount, formatMoney, isMobile, limitDecimalInput, timestampToTime2 } from './money'
+import { amountSign, amountSign2, checkingAmount, decimalTyping, formatMoney, isMobile, limitDecimalInput, timestampToTime2 } from './money'
 import { formatMoney as formatMoneyParts } from './common'
 
 describe('amountSign and amountSign2', () => {
@@ -45,6 +45,26 @@ describe('limitDecimalInput', () => {
 
   it('keeps two decimals by default and sets no length limit of its own', () => {
     expect(limitDecimalInput('1234567890123.999')).toBe('1234567890123.99')
+  })
+})
+
+describe('an amount field cleaned as it is typed', () => {
+  // Each step is the field's text after one input event: what was shown plus the key typed.
+  const typing = (keys: string[], decimals = 2): string => {
+    const clean = decimalTyping(decimals)
+    let shown = ''
+    for (const key of keys) shown = clean(key === '⌫' ? shown.slice(0, -1) : key.startsWith('=') ? key.slice(1) : shown + key)
+    return shown
+  }
+  it.each([
+    [['1', '.', '2', '.', '3'], '1.2'],
+    [['1', '.', '2', '.', '3', '⌫', '5'], '1.5'],
+    [['1', '2', '.', '3', '4', '5'], '12.34'],
+    [['1', 'a', '2'], '12'],
+    [['=1.2.3'], '1.2'],
+    [['1', '.', '2', '.', '=', '7'], '7'],
+  ])('%j shows %s', (keys, shown) => {
+    expect(typing(keys)).toBe(shown)
   })
 })
 

@@ -48,6 +48,33 @@ export function limitDecimalInput(value: unknown, decimals = 2): string {
   return `${whole}.${fraction.slice(0, decimals)}`
 }
 
+/** What an amount field holds: the text the member typed (dropped characters included) and what it shows. */
+export interface TypedDecimal {
+  typed: string
+  shown: string
+}
+
+/**
+ * One input event of an amount field whose text is cleaned as it is typed. Characters added at the
+ * end extend what was typed, so that what follows a dropped second point stays dropped ("1.2",
+ * then ".", then "3" shows 1.2, not 1.23); any other edit starts again from the field's text.
+ */
+export function typedDecimal(before: TypedDecimal, value: string, decimals = 2): TypedDecimal {
+  if (value === before.shown) return before
+  const appended = before.shown !== '' && value.length > before.shown.length && value.startsWith(before.shown)
+  const typed = appended ? before.typed + value.slice(before.shown.length) : value
+  return { typed, shown: limitDecimalInput(typed, decimals) }
+}
+
+/** A cleaner for one amount field: give it the field's text after each input, it returns what to show. */
+export function decimalTyping(decimals = 2): (value: string) => string {
+  let state: TypedDecimal = { typed: '', shown: '' }
+  return (value) => {
+    state = typedDecimal(state, value, decimals)
+    return state.shown
+  }
+}
+
 const AMOUNT = /^(?:[1-9]\d*(?:\.\d{1,2})?|0|\d\.\d{1,2})$/
 
 /** A well-formed amount: no leading zero, at most two decimals, no bare point. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import Big from 'big.js'
-import { amountState, bankRechargeProblem, centsAdjust, moveProblem, rechargeNet, walletFigures, withdrawSurplus, withdrawalProblem } from './walletRules'
+import { amountFontSize, amountState, bankRechargeProblem, centsAdjust, moveProblem, rechargeNet, walletFigures, withdrawSurplus, withdrawalProblem } from './walletRules'
 import { maskHolderName } from './mask'
 
 describe('the asset centre figures', () => {
@@ -42,6 +42,8 @@ describe('amounts as typed', () => {
     ['1.234', 'malformed'],
     ['0', 'notPositive'],
     ['0.00', 'notPositive'],
+    ['-1', 'notPositive'],
+    ['-0.5', 'notPositive'],
     ['0.5', 'ok'],
     ['1200.5', 'ok'],
   ])('"%s" is %s', (text, state) => expect(amountState(text)).toBe(state))
@@ -53,6 +55,7 @@ describe('the withdrawal checks, in order', () => {
     ['', limits, '请输入提现金额'],
     ['1e3', limits, '请输入正确的金额'],
     ['0', limits, '提现金额须大于零'],
+    ['-1', limits, '提现金额须大于零'],
     ['6000', { ...limits, bankId: '' }, '余额不足'],
     ['200', { ...limits, bankId: '' }, '请选择银行卡'],
     ['99.99', limits, '最低提现不能低于100'],
@@ -117,4 +120,16 @@ describe('holder names on card rows', () => {
     ['王小明', '王*明'],
     ['', ''],
   ])('%s is shown as %s', (name, shown) => expect(maskHolderName(name)).toBe(shown))
+})
+
+describe('amounts keep to their box', () => {
+  it.each([
+    ['5000.00', 20],
+    ['123456789.00', 20],
+    ['123456789012.34', 16],
+    ['12345678901234567890123.45', 11],
+    [undefined, 20],
+  ])('%s is drawn at %ipx', (text, size) => {
+    expect(amountFontSize(text, 20, 12)).toBe(size)
+  })
 })

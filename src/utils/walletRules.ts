@@ -46,8 +46,11 @@ export type AmountState = 'empty' | 'malformed' | 'notPositive' | 'ok'
 export function amountState(text: unknown): AmountState {
   const value = String(text ?? '').trim()
   if (!value) return 'empty'
+  // A number at or below zero is told so, whatever its form ("-1", "00").
+  const number = parseMoney(value)
+  if (number && number.lte(0)) return 'notPositive'
   if (!checkingAmount(value)) return 'malformed'
-  return compareMoney(value, 0) > 0 ? 'ok' : 'notPositive'
+  return 'ok'
 }
 
 export const MALFORMED_AMOUNT = '请输入正确的金额'
@@ -126,4 +129,15 @@ export function wechatRechargeProblem(amount: string): string | null {
   if (state === 'malformed') return MALFORMED_AMOUNT
   if (state === 'notPositive') return '入金金额需要大于0'
   return null
+}
+
+/**
+ * The font size (px) at which an amount keeps to its box: `base` while the text has at most `fits`
+ * characters, smaller in proportion beyond, never below `least`. Eleven or twelve digit balances
+ * then stay inside the ring and on one line of their card.
+ */
+export function amountFontSize(text: unknown, base: number, fits: number, least = 11): number {
+  const length = String(text ?? '').length
+  if (length <= fits) return base
+  return Math.max(least, Math.floor((base * fits) / length))
 }

@@ -1,5 +1,13 @@
-// The checks of the payment-password forms and of the address form, in the order the member
-// meets them: the first failing check's text, or null when the form may be sent.
+// The settings page's rules that need no page: the checks of the payment-password forms, in the
+// order the member meets them (the first failing check's text, or null when the form may be sent).
+import type { UserInfo } from '@/api/account'
+
+/** The member record as the page holds it (every field emptied on sign-out). */
+export type Member = Omit<Partial<UserInfo>, 'uid'> & { uid?: number | string }
+
+/** The three password forms: 0 set, 1 change, 2 reset. */
+export type PasswordForm = 0 | 1 | 2
+export const FORM_TITLES = ['设置支付密码', '修改支付密码', '重置支付密码'] as const
 
 /** A payment password is exactly six digits: the payment keyboard takes no more. */
 const PAY_PASSWORD = /^\d{6}$/
