@@ -75,6 +75,41 @@ test('lines of two merchants go through the checkout, paid by the balance, with 
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 })
 
+test('five quick "+" taps end five higher with one settled change; "1.5" typed counts as 1', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, CART)
+  const changes: unknown[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/user/cart/change')) changes.push(r.postDataJSON())
+  })
+  const soy = line(page, '现磨豆浆')
+  const field = soy.getByRole('spinbutton')
+  await expect(field).toHaveValue('1')
+  const plus = soy.locator('.van-stepper__plus')
+  for (let i = 0; i < 5; i++) {
+    await plus.click()
+    await page.waitForTimeout(60)
+  }
+  await expect(field).toHaveValue('6')
+  await settled(page)
+  await expect.poll(() => changes.length).toBe(1)
+  expect(changes).toEqual([{ cartId: 105, cart_num: 6, product_attr_unique: 'u7004-1' }])
+  await expect(field).toHaveValue('6')
+  await settledShot(page, 'cart-quick-taps')
+
+  changes.length = 0
+  const eggs = line(page, '社区鲜蛋').getByRole('spinbutton')
+  await eggs.click()
+  await eggs.press('Control+A')
+  await eggs.pressSequentially('1.5', { delay: 50 })
+  await expect(eggs).toHaveValue('1.5')
+  await expect.poll(() => changes.length).toBe(1)
+  expect(changes).toMatchObject([{ cart_num: 1 }])
+  await settled(page)
+  await expect(line(page, '社区鲜蛋').getByRole('spinbutton')).toHaveValue('1')
+})
+
 test('an address handed back while the first check is slow shows and pays its postage', async ({ page, request }) => {
   await openApp(page)
   const token = await signInAs(page, request)

@@ -49,6 +49,34 @@ test('followed stores open their store page; a closed store says so instead', as
   await expect(page).toHaveURL(/#\/pagesB\/goods\/Thestore\?id=801&siwtinx=3$/)
 })
 
+test('every followed store opens its page; unfollowed there, it is gone from the list on return', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, STORES)
+  const list = host(page, STORES)
+  const rows = list.locator('.store')
+  await expect(rows).toHaveCount(4)
+  const names = (await rows.allInnerTexts()).slice(0, 3).map((t) => /店铺名称 (.+)/.exec(t)?.[1]?.trim() ?? '')
+  const store = host(page, 'pagesB/goods/Thestore')
+  for (const [i, name] of names.entries()) {
+    await rows.nth(i).click()
+    await expect(store.getByRole('button', { name: '取消关注' })).toBeVisible()
+    await expect(store).toContainText(name)
+    await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0)
+    await page.goBack()
+    await expect(rows).toHaveCount(4)
+  }
+
+  await rows.first().click()
+  await store.getByRole('button', { name: '取消关注' }).click()
+  await expect(page.getByRole('alert')).toHaveText('取消关注店铺成功')
+  await expect(store.getByRole('button', { name: '关注', exact: true })).toBeVisible()
+  await settledShot(page, 'store-unfollowed')
+  await page.goBack()
+  await expect(rows).toHaveCount(3)
+  await expect(list).not.toContainText('雅集书画馆')
+})
+
 test('a failed first page offers a retry, which loads the list', async ({ page, request }) => {
   await page.route('**/api/user/relation/product/lst', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502</h1>' }), { times: 1 })
   await openApp(page)

@@ -134,3 +134,31 @@ test('the activity page of a poster link shows its channel block and offers only
   await page.getByRole('dialog', { name: '精品绿茶' }).getByRole('button', { name: '立即购买', exact: true }).click()
   await expect(page).toHaveURL(/#\/pagesGoods\/pay-order\/index\?cart_Id=\d+&type=3$/)
 })
+
+test('"1.5" typed in the spec popup counts as 1; the tap that corrects it adds nothing unseen', async ({ page, request }) => {
+  await openApp(page)
+  const token = await signInAs(page, request)
+  // 6003: no groups, 12 in stock.
+  const detail = await openDetail(page, 'goods_id=6003&siwtinx=3')
+  await detail.getByTestId('buy-control').click()
+  const spec = page.getByRole('dialog', { name: await detail.getByTestId('detail-name').innerText() })
+  const field = spec.getByRole('spinbutton')
+  await field.click()
+  await field.press('Control+A')
+  await field.pressSequentially('1.5')
+  await expect(field).toHaveValue('1.5')
+  const sent: unknown[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/user/cart/create')) sent.push(r.postDataJSON())
+  })
+  await spec.getByRole('button', { name: '加入购物车', exact: true }).click()
+  await expect(field).toHaveValue('1')
+  await expect(page.getByRole('alert')).toHaveText('不能低于最低值')
+  await settledShot(page, 'product-quantity-corrected')
+  expect(sent).toEqual([])
+  await spec.getByRole('button', { name: '加入购物车', exact: true }).click()
+  await expect(page.getByRole('alert')).toHaveText('加入购物车成功')
+  expect(sent).toMatchObject([{ product_id: 6003, cart_num: 1 }])
+  const lines = (await (await request.get('/api/user/cart/lst', { headers: { 'X-Token': token } })).json()) as { data: { list: { list: { product_id: number; cart_num: number }[] }[] } }
+  expect(lines.data.list.flatMap((g) => g.list).find((l) => l.product_id === 6003)?.cart_num).toBe(1)
+})

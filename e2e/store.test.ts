@@ -60,14 +60,18 @@ test('the store page: chips, paging, search, follow, and a row that comes back t
 
 test('the lots section pages through the store lots, and an empty category list says so', async ({ page }) => {
   await openApp(page)
-  await openRoute(page, `${STORE}?id=11&siwtinx=1`)
+  // 雅集书画馆, the store of the lots it lists.
+  await openRoute(page, `${STORE}?id=801&siwtinx=1`)
   const store = page.locator(`.page-host[data-route="${STORE}"]`)
   const lots = store.getByTestId('home-lot')
   await expect(lots).toHaveCount(10)
   await expect(store.getByRole('navigation', { name: '店铺栏目' }).getByRole('button', { name: '拍品' })).toHaveAttribute('aria-pressed', 'true')
   await settledShot(page, 'store-lots')
+  await store.locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(lots).toHaveCount(17)
+  await expect(store.getByTestId('list-footer')).toHaveText('没有更多数据了')
   await store.getByRole('navigation', { name: '店铺栏目' }).getByRole('button', { name: '商品' }).click()
-  await expect(store.getByTestId('home-goods')).toHaveCount(10)
+  await expect(store.getByTestId('list-footer')).toHaveText('暂无数据')
 
   await openRoute(page, `${STORE}?id=21&siwtinx=1`)
   await expect(store.getByTestId('list-footer')).toHaveText('暂无数据')

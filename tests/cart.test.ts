@@ -101,6 +101,16 @@ describe('立即下单', () => {
     await until(() => sentTo('/user/cart/lst').length === 1)
   })
 
+  it.each(['notjson', 'empty'] as const)('a check that fails without an answer (%s) tells the member', async (mode) => {
+    await select('精品绿茶')
+    handles.sb.sandbox.setSwitch('/user/cart/checkCart', mode)
+    await orderButton().trigger('click')
+    await idle()
+    await until(() => ui.toast?.title === '网络繁忙，请稍后再试')
+    expect(ui.modals).toEqual([])
+    expect(getCurrentPages().at(-1)?.route).toBe('pagesGoods/shopping-cart/index')
+  })
+
   it('"请登录" brings the login prompt alone', async () => {
     await select('精品绿茶')
     handles.sb.sandbox.setSwitch('/user/cart/checkCart', 'login')

@@ -90,6 +90,23 @@ describe('a product that fails to load', () => {
     expect(recorded.rec.sent.length).toBeGreaterThan(0)
   })
 
+  it('"请登录" brings the login prompt alone, and the product loads once the member is back from signing in', async () => {
+    await start(false)
+    recorded.sb.sandbox.setSwitch('/store/product/detail', 'login')
+    await open(`/${DETAIL}?goods_id=6001&siwtinx=3`)
+    expect(state.modals.map((m) => [m.title, m.content])).toEqual([['温馨提示', '请登录']])
+    answerModal(true)
+    await settle(200)
+    expect(top().route).toBe('pages/index/index')
+    recorded.sb.sandbox.setSwitch('/store/product/detail', null)
+    const token = recorded.sb.sandbox.signIn(SEED_UID)
+    setStorageSync('LogOn', { token, user: { uid: SEED_UID } })
+    await navigateBack()
+    await vi.waitFor(() => expect(host(DETAIL).text()).toContain('精品绿茶'))
+    expect(top().route).toBe(DETAIL)
+    expect(state.modals).toHaveLength(0)
+  })
+
   it('an answer that comes after the page closed shows nothing', async () => {
     await start(false)
     const release = hold((path) => path === '/store/product/detail')

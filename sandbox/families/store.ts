@@ -5,7 +5,7 @@ import { absolute } from './home.ts'
 import { isRelated } from './relation.ts'
 import { merchantOf, productData } from './product.ts'
 import type { HomeSeed } from '../seed/home.ts'
-import { MALL_STORE } from '../seed/store.ts'
+import { lotDetailSeed } from '../seed/auction.ts'
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v).trim()
@@ -40,10 +40,13 @@ const family: FamilyModule = {
     main('GET', '/store/merchant/category/lst/:id', (ctx) => ok(merchantOf(ctx.state, ctx.params.id)?.goodsCategories ?? [])),
     main('POST', '/product/store/merchantAuctionList', (ctx) => {
       const { mer_id, cate_id, keywords, page, limit } = ctx.input
-      const rows =
-        Number(mer_id) === MALL_STORE
-          ? home(ctx).lots.filter((lot) => (!text(cate_id) || lot.classifyId === Number(cate_id)) && (!text(keywords) || lot.store_name.includes(text(keywords))))
-          : []
+      // A store's lots are those whose detail names it as their merchant.
+      const rows = home(ctx).lots.filter(
+        (lot, i) =>
+          lotDetailSeed(lot, i).merchant?.mer_id === Number(mer_id) &&
+          (!text(cate_id) || lot.classifyId === Number(cate_id)) &&
+          (!text(keywords) || lot.store_name.includes(text(keywords))),
+      )
       return ok(absolute(paged(rows, page, limit), ctx.origin))
     }),
     main('POST', '/product/spu/merchant', (ctx) => {
@@ -56,7 +59,11 @@ const family: FamilyModule = {
             (!text(mer_cate_id) || g.tab === Number(mer_cate_id)) &&
             (!text(keyword) || g.store_name.includes(text(keyword))),
         )
-        .map((g) => ({ product_id: g.product_id, image: g.image, cityName: g.cityName, product: { store_name: g.store_name, price: g.price } }))
+        // The row shows the catalogue's figures, as the product's own page does.
+        .map((g) => {
+          const p = productData(ctx.state).products.get(g.product_id)
+          return { product_id: g.product_id, image: g.image, cityName: g.cityName, product: { store_name: p?.store_name ?? g.store_name, price: p?.price ?? g.price } }
+        })
       return ok(absolute(paged(rows, page, limit), ctx.origin))
     }),
   ],

@@ -48,13 +48,14 @@ export interface LotDetailSeed {
   rival: boolean
 }
 
-const MERCHANTS: SeedMerchant[] = [
+/** The stores the lots belong to; the store catalogue serves them (sandbox/seed/store.ts). */
+export const LOT_MERCHANTS: SeedMerchant[] = [
   {
     uid: 20001,
-    mer_id: 301,
+    mer_id: 801,
     mer_name: '雅集书画馆',
     mer_avatar: img('雅集', 120, 120),
-    care_count: 1288,
+    care_count: 1286,
     mer_address: '浙江省杭州市西湖区南山路 218 号',
     long: '120.1551',
     lat: '30.2459',
@@ -93,7 +94,7 @@ export function lotDetailSeed(lot: SeedLot, index: number): LotDetailSeed {
     slider: [img(`${name} 正面`, 750, 750), img(`${name} 细节`, 750, 750), img(`${name} 落款`, 750, 750)],
     content: `<p>${name}，品相完好，尺寸 68×136cm。</p><p><img src="${img(`${name} 细节`, 750, 500)}"></p><p>附收藏证书。</p>`,
     user_ratio: 5,
-    merchant: id === 1021 ? null : MERCHANTS[index % MERCHANTS.length],
+    merchant: id === 1021 ? null : LOT_MERCHANTS[index % LOT_MERCHANTS.length],
     rival: id === LIVE_LOT,
   }
 }

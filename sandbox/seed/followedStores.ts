@@ -1,5 +1,8 @@
-// Stores a member can follow. A closed store keeps its name and picture but has lost its id.
+// Stores the seeded member follows: stores of the catalogue (so each opens its store page with the
+// same name and figures), and a closed store that keeps its name and picture but has lost its id.
 import { img } from '../core.ts'
+import { KILN_STORE, TEA_HOUSE, storeSeed } from './store.ts'
+import { LOT_MERCHANTS } from './auction.ts'
 
 export interface FollowedStore {
   /** The id the follow points at. */
@@ -10,11 +13,16 @@ export interface FollowedStore {
   care_count: number
 }
 
+export const FOLLOWED_IDS = [LOT_MERCHANTS[0].mer_id, KILN_STORE, TEA_HOUSE]
+
 export function followedStores(): FollowedStore[] {
-  return [
-    { id: 801, mer_id: 801, mer_name: '雅集书画馆', mer_avatar: img('雅集', 160, 160), care_count: 1286 },
-    { id: 802, mer_id: 802, mer_name: '景德镇陶瓷工坊官方旗舰店（手工青花、粉彩、颜色釉）', mer_avatar: img('陶瓷', 160, 160), care_count: 342 },
-    { id: 803, mer_id: 803, mer_name: '山野茶舍', mer_avatar: img('茶舍', 160, 160), care_count: 57 },
-    { id: 809, mer_name: '旧物杂货铺', mer_avatar: img('已关闭', 160, 160), care_count: 9 },
-  ]
+  const stores = storeSeed()
+  const open = FOLLOWED_IDS.map((id) => stores.find((m) => m.mer_id === id)!).map((m) => ({
+    id: m.mer_id,
+    mer_id: m.mer_id,
+    mer_name: m.mer_name,
+    mer_avatar: m.mer_avatar,
+    care_count: m.care_count,
+  }))
+  return [...open, { id: 809, mer_name: '旧物杂货铺', mer_avatar: img('已关闭', 160, 160), care_count: 9 }]
 }

@@ -21,6 +21,7 @@ function payee(mer_id: number, mer_name: string, mer_avatar: string, uid: number
     long: '120.1301',
     lat: '30.2772',
     is_community: 0,
+    care_count: 0,
     lotCategories: [],
     goodsCategories: [],
   }

@@ -1,7 +1,9 @@
-// Sample merchant stores (the cart's merchants): a mall store that owns the lots, the mall goods
-// and the lease goods of the home tab, a community store with the community goods, a digital
-// store, and their categories.
+// The shop's one store catalogue: the cart's merchants (a mall store with the mall goods and the
+// lease goods of the home tab, a community store with the community goods, a digital store), the
+// stores the lots belong to, and the stores only followed; with their categories. Every store a
+// page links to (a lot, a followed store, a product) is served from here.
 import { img } from '../core.ts'
+import { LOT_MERCHANTS, type SeedMerchant as LotMerchant } from './auction.ts'
 import { COMMUNITY_MERCHANT, MALL_MERCHANT } from './cart.ts'
 
 export interface SeedMerchant {
@@ -17,6 +19,8 @@ export interface SeedMerchant {
   long: string
   lat: string
   is_community: number
+  /** How many members follow the store. */
+  care_count: number
   /** Categories of its lots (`classifyId` of the lot) and of its goods (the goods' tab). */
   lotCategories: { store_category_id: number; cate_name: string }[]
   goodsCategories: { store_category_id: number; cate_name: string }[]
@@ -26,6 +30,48 @@ export interface SeedMerchant {
 export const MALL_STORE = MALL_MERCHANT
 export const COMMUNITY_STORE = COMMUNITY_MERCHANT
 export const DIGITAL_STORE = 31
+/** Stores the seeded member follows that sell nothing yet. */
+export const TEA_HOUSE = 803
+export const KILN_STORE = 802
+
+/** A store of lots: the lot page's merchant, whose lots its store page lists. */
+function lotStore(m: LotMerchant): SeedMerchant {
+  return {
+    mer_id: m.mer_id,
+    mer_name: m.mer_name,
+    service_score: 4,
+    merchantUid: m.uid,
+    uid: m.uid,
+    sales: 0,
+    mer_avatar: m.mer_avatar,
+    mer_address: m.mer_address,
+    long: m.long,
+    lat: m.lat,
+    is_community: 0,
+    care_count: m.care_count,
+    lotCategories: [],
+    goodsCategories: [],
+  }
+}
+
+function emptyStore(mer_id: number, mer_name: string, mer_avatar: string, care_count: number): SeedMerchant {
+  return {
+    mer_id,
+    mer_name,
+    service_score: 3,
+    merchantUid: 20000 + mer_id,
+    uid: 20000 + mer_id,
+    sales: 0,
+    mer_avatar,
+    mer_address: '江西省景德镇市珠山区陶阳路 18 号',
+    long: '117.2147',
+    lat: '29.2925',
+    is_community: 0,
+    care_count,
+    lotCategories: [],
+    goodsCategories: [],
+  }
+}
 
 export function storeSeed(): SeedMerchant[] {
   return [
@@ -41,10 +87,8 @@ export function storeSeed(): SeedMerchant[] {
       long: '120.1301',
       lat: '30.2772',
       is_community: 0,
-      lotCategories: [
-        { store_category_id: 1, cate_name: '书画' },
-        { store_category_id: 2, cate_name: '瓷器' },
-      ],
+      care_count: 5210,
+      lotCategories: [],
       goodsCategories: [
         { store_category_id: 151, cate_name: '食品饮料' },
         { store_category_id: 152, cate_name: '家居生活' },
@@ -64,6 +108,7 @@ export function storeSeed(): SeedMerchant[] {
       long: '120.1552',
       lat: '30.2741',
       is_community: 1,
+      care_count: 860,
       lotCategories: [],
       goodsCategories: [
         { store_category_id: 401, cate_name: '生鲜果蔬' },
@@ -82,8 +127,12 @@ export function storeSeed(): SeedMerchant[] {
       long: '113.9471',
       lat: '22.5280',
       is_community: 0,
+      care_count: 128,
       lotCategories: [],
       goodsCategories: [{ store_category_id: 153, cate_name: '数码家电' }],
     },
+    ...LOT_MERCHANTS.map(lotStore),
+    emptyStore(KILN_STORE, '景德镇陶瓷工坊官方旗舰店（手工青花、粉彩、颜色釉）', img('陶瓷', 160, 160), 342),
+    emptyStore(TEA_HOUSE, '山野茶舍', img('茶舍', 160, 160), 57),
   ]
 }

@@ -130,6 +130,11 @@ export function failureMessage(err: unknown): string {
   return typeof message === 'string' && message ? message : GENERIC_FAILURE
 }
 
+/** True for a transfer that timed out: the request layer has told the member so. */
+export function timedOut(failure: unknown): boolean {
+  return String((failure as TransportFailure | null | undefined)?.errMsg ?? '').includes('timeout')
+}
+
 function failureToast(res: RawAnswer, duration?: number): void {
   void showToast({ title: failureMessage(res), icon: 'none', mask: true, duration })
 }
@@ -254,7 +259,7 @@ function send<T>(call: Omit<Call, 'token'>, opts: FailureOptions & { openSuccess
           }
         },
         (failure: TransportFailure) => {
-          if (String(failure?.errMsg ?? '').includes('timeout')) void showToast({ title: TIMEOUT_MESSAGE, icon: 'none', mask: true })
+          if (timedOut(failure)) void showToast({ title: TIMEOUT_MESSAGE, icon: 'none', mask: true })
           reject(failure)
         },
       )

@@ -114,6 +114,8 @@ describe('PaySheetFlow with the balance', () => {
     await m.wrapper.find('.harness__pay').trigger('click')
     await settle()
     expect(ui.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '您的账号暂未设置支付密码,是否前往设置.', confirmText: '前往' })
+    // No spinner on the pay control behind the question.
+    expect(m.flow.busy).toBe(false)
     answerModal(true)
     await settle()
     expect(log).toContain('settings:show')

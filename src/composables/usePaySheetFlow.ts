@@ -207,8 +207,10 @@ export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
       return
     }
     if (!pwdSet) {
-      const r = await showModal({ title: '温馨提示', content: NO_PAY_PASSWORD, confirmText: '前往' })
-      if (r.confirm) navigateTo({ url: SETTINGS_ROUTE }).catch(noop)
+      // The question is the answer to this tap: the pay control is free again behind it, with no spinner.
+      void showModal({ title: '温馨提示', content: NO_PAY_PASSWORD, confirmText: '前往' }).then((r) => {
+        if (r.confirm) navigateTo({ url: SETTINGS_ROUTE }).catch(noop)
+      })
       return
     }
     passwordShown.value = true

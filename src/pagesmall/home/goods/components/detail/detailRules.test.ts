@@ -106,6 +106,10 @@ describe('quantity bounds and what buying needs', () => {
     { c: { loaded: true, groups: choose([[0, 1], [1, 0]]), unique: 'c', stock: 0, quantity: 1 }, want: '该规格已售罄' },
     { c: { loaded: true, groups: [], unique: 'u', stock: '2', quantity: 3 }, want: '不能大于当前库存' },
     { c: { loaded: true, groups: [], unique: 'u', stock: '2', quantity: 2 }, want: null },
+    // Without a sku lookup the choice goes out as it is and the server judges it.
+    { c: { loaded: true, lookup: false, groups: choose([[0, 1], [1, 1]]), unique: '', stock: 5, quantity: 1 }, want: null },
+    { c: { loaded: true, lookup: false, groups: [], unique: '', stock: 0, quantity: 3 }, want: null },
+    { c: { loaded: true, lookup: false, groups: [], unique: '', stock: 5, quantity: 0 }, want: '不能低于最低值' },
   ])('buying: $want', ({ c, want }) => {
     expect(buyBlock(c)).toBe(want)
   })

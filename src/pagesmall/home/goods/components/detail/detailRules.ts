@@ -168,6 +168,8 @@ export function clampQuantity(quantity: unknown, stock: unknown): number {
 
 export interface BuyCheck {
   loaded: boolean
+  /** The page looks its skus up; without (an activity page of kind 2) the server alone judges the choice. */
+  lookup?: boolean
   groups: AttrGroup[]
   unique: string
   stock: unknown
@@ -177,6 +179,7 @@ export interface BuyCheck {
 /** Why buying cannot go ahead, or null: a loaded record, a whole choice with stock, a quantity within it. */
 export function buyBlock(c: BuyCheck): string | null {
   if (!c.loaded) return '商品信息加载中，请稍候'
+  if (c.lookup === false) return quantityIssue(c.quantity, null)
   if (!choiceComplete(c.groups)) return '请选择商品规格'
   if (!c.unique) return '该规格暂不可购买'
   if (stockLimit(c.stock) === 0) return '该规格已售罄'

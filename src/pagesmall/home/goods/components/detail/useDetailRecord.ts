@@ -3,9 +3,11 @@
 import { computed, ref } from 'vue'
 import { getProductDetail } from '@/api/storeApi'
 import { getLeaseDetail } from '@/api/Auction'
+import { LOGIN_MESSAGE } from '@/api/index'
 import {
   downloadFile,
   onLoad,
+  onShow,
   onUnload,
   openLocation,
   previewImage,
@@ -45,6 +47,8 @@ export function useDetailRecord(activity: boolean) {
   const autoplay = ref(true)
   const poster = ref('')
   const closed = ref(false)
+  /** The load was answered "请登录": the login modal has asked, and the page loads again once shown. */
+  let reloadOnShow = false
 
   const isLease = computed(() => isKind(siwtinx.value, KIND.lease))
 
@@ -110,7 +114,8 @@ export function useDetailRecord(activity: boolean) {
       .catch((err: unknown) => {
         if (!loads.isCurrent(ticket)) return
         const message = answerMessage(err)
-        if (message !== null) failedLoad(message)
+        if (message === LOGIN_MESSAGE) reloadOnShow = true
+        else if (message !== null) failedLoad(message)
       })
   }
 
@@ -141,6 +146,13 @@ export function useDetailRecord(activity: boolean) {
     const scene = takeSharer(q)
     if (scene.itemId !== undefined) goods_id.value = scene.itemId
     if (scene.kind !== undefined) siwtinx.value = scene.kind
+    void loadByKind()
+  })
+
+  // Back from signing in, the product that asked for it is loaded.
+  onShow(() => {
+    if (!reloadOnShow) return
+    reloadOnShow = false
     void loadByKind()
   })
 

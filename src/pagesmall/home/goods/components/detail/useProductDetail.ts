@@ -8,7 +8,7 @@ import { useSpecChoice } from './useSpecChoice'
 export function useProductDetail(opts: { activity?: boolean } = {}) {
   const activity = Boolean(opts.activity)
   const item = useDetailRecord(activity)
-  const spec = useSpecChoice(item)
+  const spec = useSpecChoice(item, activity)
   const buying = useDetailBuying(item, spec, activity)
   return { ...item, ...spec, ...buying }
 }

@@ -10,7 +10,7 @@ export function toast(title: string): void {
   void showToast({ title, icon: 'none', duration: 2000 })
 }
 
-export function useSpecChoice(item: DetailRecord) {
+export function useSpecChoice(item: DetailRecord, activity: boolean) {
   const { dataList, attr, attrValue, product_attr_unique, isLease, videoLink, currentTab } = item
   const Inputprice = ref<number | string>(1)
   const popup = ref(false)
@@ -91,6 +91,8 @@ export function useSpecChoice(item: DetailRecord) {
     const record = dataList.value
     const issue = buyBlock({
       loaded: Boolean(record),
+      // The activity page of kind 2 looks no sku up (it has no lease goods to show instead).
+      lookup: !(activity && isLease.value),
       groups: attr.value,
       unique: product_attr_unique.value,
       stock: record?.Curstock,
