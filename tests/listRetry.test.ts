@@ -58,6 +58,24 @@ describe('a list page whose first load fails offers to ask again', () => {
   })
 })
 
+it('a failed keyword search on the auction listing offers to ask again, never "查看更多" under no rows', async () => {
+  const url = '/pagesmall/home/goods/goods-classify?type=1&classifyId=11&classifyId2=1'
+  app = (await mountApp()).wrapper
+  await idle()
+  await navigateTo({ url })
+  await idle()
+  const page = host('pagesmall/home/goods/goods-classify')
+  expect(page.get('[data-testid="list-footer"]').text()).toBe(FOOTER.hasMore)
+  await page.get('input').setValue('山水')
+  failNext('/api/product/store/OrdinarySearch')
+  await page.get('button[aria-label="搜索"]').trigger('click')
+  await idle()
+  expect(page.findAll('[data-testid="classify-lot"]')).toHaveLength(0)
+  await retry(page)
+  expect(sentTo('/api/product/store/OrdinarySearch').at(-1)?.data).toMatchObject({ keywords: '山水', page: 1 })
+  expect(page.findAll('[data-testid="classify-lot"]').length).toBeGreaterThan(0)
+})
+
 describe('a home section whose list fails offers to ask again', () => {
   it.each([
     { section: '竞拍', fail: '/api/v3/auction/searchPage', row: 'home-lot' },
