@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { openAppAs, openSettings, resetSandbox, shot } from './helpers'
+import { openAppAs, openSettings, resetSandbox, settledShot, shot } from './helpers'
 
 const list = (page: Page) => page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/Addresslist"]')
 const form = (page: Page) => page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/addAddress"]')
@@ -78,4 +78,44 @@ test('in pick mode a tap hands the address back under "Address"', async ({ page,
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('ovd:Address') ?? 'null') as { address_id?: number; Selected?: boolean } | null)
   expect(stored).toMatchObject({ address_id: 3, Selected: true })
+})
+
+test('twelve addresses are all listed, with their phones, and the last one can be picked', async ({ page, request }) => {
+  await request.post('/sandbox-address/add', { data: { uid: 10002, count: 11 } })
+  await openAppAs(page, request, 10002)
+  await page.goto('about:blank')
+  await page.goto('/#/pagesB/mycenter/SetInfo/Addresslist?type=2')
+  const items = list(page).getByTestId('address')
+  await expect(items).toHaveCount(12)
+  await expect(items.first()).toContainText('13800000002')
+  // The oldest added comes last; it is reachable and picks like any other.
+  const last = items.last()
+  await expect(last).toContainText('收件人1')
+  await expect(last).toContainText('13900001001')
+  await last.scrollIntoViewIfNeeded()
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+  await shot(page, 'address-pick-twelve')
+  await last.getByRole('button', { name: /^收件人1 / }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('ovd:Address') ?? 'null') as { real_name?: string; detail?: string } | null)
+  expect(stored).toMatchObject({ real_name: '收件人1', detail: '学院路 1 号' })
+})
+
+test('the form shows its limits and refuses a longer street or name', async ({ page, request }) => {
+  await openAppAs(page, request, 10002)
+  await openSettings(page)
+  await page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/SetInfo"]').getByText('我的收货地址').click()
+  await list(page).getByRole('button', { name: '新增地址' }).click()
+  await form(page).getByLabel('姓名').fill('张三')
+  await form(page).getByLabel('手机号码').fill('13912345678')
+  await form(page).getByText('请选择省、市、区').click()
+  await expect(page.locator('.van-picker-column').nth(2)).toContainText('东城区')
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  const street = form(page).getByLabel('详细地址')
+  await street.fill('路'.repeat(81))
+  await expect(street).toHaveValue('路'.repeat(81))
+  await expect(form(page).getByText('81/80')).toBeVisible()
+  await settledShot(page, 'address-form-limit')
+  await form(page).getByRole('button', { name: '立即保存' }).click()
+  await expect(page.getByRole('alert')).toHaveText('详细地址不能超过80个字')
 })

@@ -42,6 +42,9 @@ test('real-name verification goes through the face page and shows the member ver
   await expect(face.locator('#r')).toHaveText('认证成功')
 
   await page.locator('.page-host[data-route="pagesB/Life/Certification"]').getByRole('button', { name: '返回' }).click()
+  // Back on the real-name page the member is verified: no form invites a second attempt.
+  await expect(realname(page).getByTestId('verified')).toContainText('李四')
+  await expect(realname(page).getByTestId('quota-notice')).toHaveCount(0)
   await realname(page).getByRole('button', { name: '返回' }).click()
   await expect(settings(page).getByText('已实名')).toBeVisible()
   await settings(page).getByText('实名认证').click()

@@ -1,6 +1,6 @@
 // Role holders read their figures: agent income, promotion ranking with team details, equity.
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures'
-import { openApp, openRoute, resetSandbox, settledShot, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, setSwitch, settledShot, shot, signInAs } from './helpers'
 
 const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
 
@@ -65,6 +65,29 @@ test('a slowed period answer superseded by a quicker one shows only the newer ro
   await page.waitForTimeout(2000)
   await expect(host.getByTestId('settle-row')).toHaveCount(1)
   expect(await host.locator('.income__total').textContent()).toBe(total)
+})
+
+test('a slow period or tab change shows none of the totals of the period before', async ({ page, request }) => {
+  await request.post('/sandbox-stats/slow', { data: { dateRange: 'currentMonth', ms: 1500 } })
+  const host = await open(page, request, '/pagesB/mycenter/Agent/Income?proxyId=501&is_merchantProxy=0')
+  await host.getByRole('tab', { name: '商家交易' }).click()
+  await expect(host.getByTestId('settle-row')).toHaveCount(1)
+  await expect(host.locator('.income__totals')).not.toHaveText('总数：0总额：0收益：0')
+  await host.getByRole('tab', { name: '本月' }).dispatchEvent('click')
+  await expect(host.getByTestId('settle-row')).toHaveCount(0)
+  await expect(host.locator('.income__totals')).toHaveText('总数：0总额：0收益：0')
+  await expect(host.getByTestId('settle-row')).toHaveCount(10)
+  await expect(host.locator('.income__totals')).not.toHaveText('总数：0总额：0收益：0')
+
+  await setSwitch(request, '/finance/counts/ranking', 'slow')
+  const ranking = await open(page, request, '/pagesB/mycenter/Ranking')
+  const grand = ranking.locator('.ranking__big').first()
+  await expect(ranking.getByTestId('stat-row').first()).toBeVisible({ timeout: 5000 })
+  await expect(grand).not.toHaveText('￥0')
+  await ranking.getByRole('tab', { name: '年' }).dispatchEvent('click')
+  await expect(grand).toHaveText('￥0')
+  await expect(ranking.getByTestId('stat-row').first()).toBeVisible({ timeout: 5000 })
+  await expect(grand).not.toHaveText('￥0')
 })
 
 test('the yearly ranking leads to a member\'s team details, whose serial can be copied', async ({ page, request }) => {

@@ -164,7 +164,11 @@ test('the agent application page pays the fee of the card it names', async ({ pa
   await expect(host.getByText('两步开通VIP代理')).toBeVisible()
   await shot(page, 'agent-form')
   await host.getByRole('button', { name: /申请记录/ }).click()
-  // The second card is of the second level: its own fee, not the first level's.
-  await host.locator('.card').nth(1).getByRole('button', { name: '支付' }).click()
+  // A refused application offers no payment.
+  const refused = host.locator('.card').filter({ hasText: /代理名称:\s*代理2\b/ })
+  await expect(refused).toContainText('未通过')
+  await expect(refused.getByRole('button', { name: '支付' })).toHaveCount(0)
+  // An application of the second level: its own fee, not the first level's.
+  await host.locator('.card').filter({ hasText: /代理名称:\s*代理6\b/ }).getByRole('button', { name: '支付' }).click()
   await expect(host.getByText('支付金额: ¥4800.00')).toBeVisible()
 })

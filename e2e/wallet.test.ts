@@ -152,6 +152,15 @@ test('a recharge by bank transfer is reported once with its voucher, and "继续
   expect(state.recharges).toEqual([expect.objectContaining({ bene_id: 12, amount: '200.00' })])
 })
 
+test('a bank transfer without receiving accounts says so and offers nothing to copy or pick', async ({ page, request }) => {
+  await request.post('/sandbox-roles/set', { data: { beneficiaries: 'none' } })
+  const form = await open(page, request, '/pages/mycenter/Assets/Recharge')
+  await expect(form.getByRole('status').filter({ hasText: '暂无可用的收款账户' })).toBeVisible()
+  await expect(form.getByRole('button', { name: /^收款户行：/ })).toHaveCount(0)
+  await expect(form.getByText('复制')).toHaveCount(0)
+  await still(page, 'recharge-no-accounts')
+})
+
 test('a WeChat recharge nudges a round amount off its round figure and credits the net amount', async ({ page, request }) => {
   const host = await open(page, request, '/pages/mycenter/Assets/Recharge')
   await host.getByRole('tab', { name: '微信充值' }).click()

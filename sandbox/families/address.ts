@@ -1,5 +1,5 @@
 // The member's delivery addresses and the region tree of the address picker.
-import { fail, ok, paged, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { fail, ok, paged, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { regionSeed, type SeedRegion } from '../seed/regions.ts'
 import { AGENT_UID, SEED_UID } from './user.ts'
 import { NO_DEFAULT_UID } from '../seed/auctionOrders.ts'
@@ -146,6 +146,21 @@ const address: FamilyModule = {
       handle: (ctx) => {
         const parent = Number(text(ctx.input.parent_id)) || 0
         return ok(own(ctx.state).regions.filter((r) => r.parent_id === parent))
+      },
+    },
+    {
+      // Test control: `count` more addresses for the member `uid` ("收件人1" … at "学院路 1 号" …).
+      method: 'POST',
+      family: 'web',
+      path: '/sandbox-address/add',
+      handle: (ctx) => {
+        const uid = Number(ctx.body.uid) || SEED_UID
+        const data = own(ctx.state)
+        const count = Math.min(100, Math.max(0, Number(ctx.body.count) || 0))
+        for (let i = 1; i <= count; i++) {
+          data.list.push({ province: '浙江省', city: '杭州市', district: '西湖区', longitude: '', latitude: '', address_id: data.nextId++, uid, real_name: `收件人${i}`, phone: `1390000${String(1000 + i)}`, detail: `学院路 ${i} 号`, is_default: 0 })
+        }
+        return raw('application/json', JSON.stringify({ ok: true }))
       },
     },
   ],

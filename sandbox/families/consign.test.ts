@@ -20,6 +20,8 @@ describe('the consignment sandbox', () => {
     const ten = Array.from({ length: 10 }, (_, i) => `http://h/${i}.png`)
     expect((await call('/auction/auctionCollect/create', { ...item, slideshow: ten, status: 1 })).message).toBe('轮播图最多9张')
     expect((await call('/auction/auctionCollect/create', { ...item, starting_price: '5.', status: 1 })).status).not.toBe(200)
+    expect((await call('/auction/auctionCollect/create', { ...item, bid_increment: '0', status: 1 })).status).not.toBe(200)
+    expect((await call('/auction/auctionCollect/create', { ...item, starting_price: '0', cost_price: '0', status: 1 })).status).toBe(200)
   })
 
   it('withdraws only under review and deletes only drafts', async () => {

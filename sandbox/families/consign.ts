@@ -33,10 +33,10 @@ function answerItem(ctx: Ctx, item: CollectItem): Record<string, unknown> {
   return absolute({ ...rest, ...(merchant ? { merchant } : {}), type_name: TYPE_NAME[item.type] ?? '', statusName: STATUS_NAME[item.status] ?? '', ...counts }, ctx.origin)
 }
 
-/** A price the server accepts: a positive amount with at most two decimals. */
-function price(v: unknown): string | null {
+/** A price the server accepts: an amount with at most two decimals; 0 is one, except as the bid increment. */
+function price(v: unknown, positive: boolean): string | null {
   const t = text(v)
-  return /^(0|[1-9]\d*)(\.\d{1,2})?$/.test(t) && Number(t) > 0 ? t : null
+  return /^(0|[1-9]\d*)(\.\d{1,2})?$/.test(t) && (positive ? Number(t) > 0 : Number(t) >= 0) ? t : null
 }
 
 function slideList(v: unknown): string[] | null {
@@ -54,7 +54,7 @@ function submission(body: Record<string, unknown>): Omit<CollectItem, 'id' | 'ui
   const prices = ['cost_price', 'selling_price', 'market_price', 'starting_price', 'bid_increment'] as const
   const checked: Record<string, string> = {}
   for (const key of prices) {
-    const p = price(body[key])
+    const p = price(body[key], key === 'bid_increment')
     if (!p) return '价格格式错误'
     checked[key] = p
   }

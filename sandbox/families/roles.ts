@@ -78,6 +78,8 @@ const roles: FamilyModule = {
         const row = data(ctx.state).agents.find((r) => r.uid === ctx.uid && String(r.id) === ref)
         if (!row) return '申请不存在'
         if (row.franchiseStatus !== 0 || settled(ctx.state, 'franchise', row.id)) return '该申请已支付'
+        if (row.status === 2) return '该申请未通过审核，无法支付'
+        if (!row.canPay) return '该申请暂不可支付'
         return { amount: row.money }
       },
     })

@@ -174,6 +174,22 @@ describe('answers of other shapes', () => {
     expect([paged.list.value, paged.count.value, paged.footer.value, seen]).toEqual([[1, 2, 3], 3, FOOTER.end, [9, 9]])
   })
 
+  it('empties what an answer set when the list resets, and a failed answer sets nothing', async () => {
+    let total: number | null = null
+    let fail = false
+    const paged = usePagedList<number, { list: number[]; count: number; pageCount: number; total: number }>(
+      () => (fail ? Promise.reject(new Error('down')) : Promise.resolve({ list: [1], count: 1, pageCount: 1, total: 7 })),
+      { onAnswer: (a) => (total = a.total), onReset: () => (total = null) },
+    )
+    await paged.reload()
+    expect(total).toBe(7)
+    fail = true
+    const next = paged.reload()
+    expect(total).toBeNull()
+    await next
+    expect([total, paged.list.value]).toEqual([null, []])
+  })
+
   it('offers to ask again after a failed first page', async () => {
     let fail = true
     const paged = usePagedList<number>(() => (fail ? Promise.reject(new Error('down')) : Promise.resolve({ list: [1], count: 1, pageCount: 1 })))

@@ -47,6 +47,8 @@ export interface PagedListOptions<T = unknown, A = PageAnswer<T>> {
   countOptional?: boolean
   /** Runs for each current answer (totals, headers); dropped answers never reach it. */
   onAnswer?: (answer: A, page: number) => void
+  /** Runs when the list resets, so that what `onAnswer` set goes with the rows it came with. */
+  onReset?: () => void
 }
 
 export interface PagedList<T> {
@@ -117,6 +119,7 @@ export function usePagedList<T, A = PageAnswer<T>>(
     again = null
     loading.value = false
     failed.value = false
+    options.onReset?.()
   }
 
   function load(target: number): Promise<void> {

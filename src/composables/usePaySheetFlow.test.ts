@@ -313,13 +313,15 @@ describe('PaySheetFlow with a bank transfer', () => {
     expect(m.flow.transfer).toMatchObject({ bene_id: 3, current: 0, card: '招商银行', payCertificate: 'https://img.example.com/v.png' })
   })
 
-  it('an empty company-account list leaves the payee empty and the payment stops at the way', async () => {
+  it('an empty company-account list leaves the payee empty, says so, and the payment stops at the way', async () => {
     server.answer('/api/finance/beneficiary/lst', { body: { status: 200, message: 'ok', data: { list: [] } } })
     const m = await mountFlow({}, entries)
     await m.wrapper.findAll('.pay-types__row')[2].trigger('click')
     await settle()
     expect(m.flow.transfer).toMatchObject({ bene_id: '', card: '', card_name: '', card_number: '', Distr: [] })
-    expect(m.wrapper.findAll('.bene__value').map((v) => v.text())).toEqual(['', '', ''])
+    // No empty rows, copy controls or picker: the block says there is no account.
+    expect(m.wrapper.findAll('.bene__row')).toHaveLength(0)
+    expect(m.wrapper.get('.bene__none').text()).toBe('暂无可用的收款账户')
     m.flow.transfer.payCertificate = 'https://img.example.com/v.png'
     await m.flow.submit()
     expect(ui.toast?.title).toBe('请输入收款方式')

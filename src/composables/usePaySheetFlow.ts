@@ -60,6 +60,8 @@ export interface TransferFields {
 export interface BankTransferState {
   /** The company accounts. */
   Distr: BeneficiaryAccount[]
+  /** The company accounts have answered or failed: an empty list then means there is none. */
+  accountsKnown: boolean
   /** The account marked in the picker. */
   current: number
   /** The chosen account; 0 for a typed payee; empty while no account is known. */
@@ -94,7 +96,7 @@ export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
   const busy = ref(false)
   const passwordShown = ref(false)
   const hasTransfer = opts.entries.some((e) => isTransferType(e.value))
-  const transfer = reactive<BankTransferState>({ Distr: [], current: 0, bene_id: '', card: '', card_name: '', card_number: '', payCertificate: '' })
+  const transfer = reactive<BankTransferState>({ Distr: [], accountsKnown: false, current: 0, bene_id: '', card: '', card_name: '', card_number: '', payCertificate: '' })
   const transferChosen = computed(() => isTransferType(payType.value))
   // Only the newest account load may fill the payee: a late answer must not undo a later choice.
   let accountLoad = 0
@@ -122,10 +124,13 @@ export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
       const res = await beneficiary()
       list = Array.isArray(res.data?.list) ? res.data.list : []
     } catch (err) {
-      if (load === accountLoad) opts.onAccountsFailed?.(err)
+      if (load !== accountLoad) return
+      transfer.accountsKnown = true
+      opts.onAccountsFailed?.(err)
       return
     }
     if (load !== accountLoad) return
+    transfer.accountsKnown = true
     transfer.Distr = list
     transfer.current = 0
     if (list[0]) takeAccount(list[0])

@@ -22,9 +22,10 @@ export function picturesOf(images: unknown): string[] {
   return text ? text.split(',').filter(Boolean) : []
 }
 
-/** The first check the form's text fails, or null when it may be sent. */
+/** The first check the form's text fails, or null when it may be sent; blanks around it do not count. */
 export function contentProblem(content: string): string | null {
-  if (!content) return '请填写内容'
-  if (content.length < MIN_CONTENT) return '内容长度必须大于15字'
+  const text = content.trim()
+  if (!text) return '请填写内容'
+  if (text.length < MIN_CONTENT) return '内容长度必须大于15字'
   return null
 }

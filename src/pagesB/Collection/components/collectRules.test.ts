@@ -44,6 +44,7 @@ describe('form checks, in order', () => {
     ['a lone point', form({ cost_price: '.' }), 1, true, '请输入正确的成本价'],
     ['a trailing point', form({ market_price: '5.' }), 3, true, '请输入正确的市场价'],
     ['zero is entered but no price', form({ bid_increment: '0' }), 1, true, '请输入正确的加价幅度'],
+    ['a typed 0 is a starting, cost or market price', form({ starting_price: '0', cost_price: '0', market_price: '0.00' }), 1, true, null],
     ['two decimals pass', form({ starting_price: '12.34' }), 1, true, null],
   ])('%s', (_name, f, status, ticked, message) => {
     expect(submissionError(f, status as 1 | 3, ticked)).toBe(message)

@@ -32,11 +32,14 @@ export function hasGoodsPrices(type: unknown): boolean {
   return String(type) === '1'
 }
 
-/** A price that may be sent: a plain positive amount with at most two decimals ("." and "5." are not). */
-export function isPrice(text: string): boolean {
+/**
+ * A price that may be sent: a plain amount with at most two decimals ("." and "5." are not). A typed
+ * 0 is a price; only the bid increment, `positive`, must be above 0.
+ */
+export function isPrice(text: string, positive = false): boolean {
   if (!checkingAmount(text)) return false
   const value = parseMoney(text)
-  return value !== null && value.gt(0)
+  return value !== null && (positive ? value.gt(0) : value.gte(0))
 }
 
 const PRICE_NAME: Record<PriceField, string> = {
@@ -58,7 +61,7 @@ export function submissionError(form: FormFields, status: 1 | 3, ticked: boolean
   for (const field of order) {
     const text = form[field]
     if (!text) return `请输入${PRICE_NAME[field]}`
-    if (!isPrice(text)) return `请输入正确的${PRICE_NAME[field]}`
+    if (!isPrice(text, field === 'bid_increment')) return `请输入正确的${PRICE_NAME[field]}`
   }
   return null
 }

@@ -31,6 +31,10 @@ describe('address form checks, in their order', () => {
     [{ city: '' }, '请选择市'],
     [{ district: '' }, '请选择区'],
     [{ detail: '' }, '请输入详细地址'],
+    [{ real_name: '名'.repeat(21) }, '姓名不能超过20个字'],
+    [{ real_name: '名'.repeat(20) }, null],
+    [{ detail: '路'.repeat(81) }, '详细地址不能超过80个字'],
+    [{ detail: '𠀀'.repeat(80) }, null],
     [{}, null],
   ])('%j', (change, expected) => {
     expect(addressError({ ...full, ...change })).toBe(expected)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { agentFailure, agentStatusText, communityFailure, depositDue, intentionStatusText, linkPhone, merchantFailure, orNone, type MerchantForm } from './roleRules'
+import { agentFailure, agentPayable, agentStatusText, communityFailure, depositDue, intentionStatusText, linkPhone, merchantFailure, orNone, type MerchantForm } from './roleRules'
 
 const full: MerchantForm = { isRadio: true, mer_name: '店', phone: '13800000000', name: '王', merchant_category_id: 1, mer_type_id: 2, path2: 'a.png', sms_code: '123456' }
 
@@ -53,4 +53,16 @@ describe('labels and amounts', () => {
   ])('link phone %s', (raw, phone) => expect(linkPhone(raw)).toBe(phone))
 
   it('stands "无" for empty upline values', () => expect([orNone(''), orNone(null), orNone('李')]).toEqual(['无', '无', '李']))
+})
+
+describe('an agent application offers its fee', () => {
+  it.each([
+    [{ franchiseStatus: 0, status: 0, canPay: true }, true],
+    [{ franchiseStatus: 0, status: 1 }, true],
+    [{ franchiseStatus: 0, status: 2, canPay: true }, false],
+    [{ franchiseStatus: 0, status: 0, canPay: false }, false],
+    [{ franchiseStatus: 1, status: 1, canPay: true }, false],
+  ])('%j: %s', (row, payable) => {
+    expect(agentPayable(row)).toBe(payable)
+  })
 })

@@ -91,6 +91,14 @@ export function agentStatusText(status: unknown): string {
   return '未通过'
 }
 
+/**
+ * An agent application whose fee can still be paid: not paid yet, not refused, and not closed to
+ * payment by the server.
+ */
+export function agentPayable(row: { franchiseStatus?: unknown; status?: unknown; canPay?: unknown }): boolean {
+  return Number(row.franchiseStatus) === 0 && Number(row.status) !== 2 && row.canPay !== false
+}
+
 /** The application a pay pane was opened for; the pane pays exactly this. */
 export interface PaneApplication {
   id: number | string

@@ -37,7 +37,7 @@ export function usePasswordForms(userInfo: Ref<Member>, reload: () => void) {
     sms_code.value = ''
   }
 
-  /** The change and reset forms start empty; the set form keeps what was typed into it. */
+  /** Opening the change or reset form empties the new password, its confirmation and the code; the set form keeps all. */
   function openForm(which: PasswordForm): void {
     if (which !== 0) emptyNewPassword()
     form.value = which
