@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, recordingPage } from '../../tests/helpers/app'
 import { navigateBack, navigateTo, switchTab } from './navigation'
@@ -27,7 +27,8 @@ describe('layers a page opened', () => {
     showActionSheet({ itemList: ['一'] }).catch((e: { errMsg: string }) => answers.push(e.errMsg))
     await openLocation({ latitude: 30, longitude: 120, name: '门店' })
     await previewImage({ urls: ['/a.png'] })
-    await flushPromises()
+    // The viewer loads with its first use.
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 5000 })
 
     await close()
     await flushPromises()
