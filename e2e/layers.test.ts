@@ -38,3 +38,18 @@ test('the product page\'s map view and image preview cover the page and leave wi
   await expect(page.locator('.tab-bar')).toBeVisible()
   await expect(map).toHaveCount(0)
 })
+
+test('a sign-in prompt of a closed product page is gone from the home tab', async ({ page }) => {
+  await openApp(page)
+  await openRoute(page, `${DETAIL}?goods_id=6001&siwtinx=3`)
+  const detail = page.locator(`.page-host[data-route="${DETAIL}"]`)
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+  await detail.getByRole('button', { name: '购物车', exact: true }).click()
+  const prompt = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(prompt).toContainText('未登录')
+  await page.goBack()
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await expect(prompt).toHaveCount(0)
+  await page.waitForTimeout(300)
+  await expect(page.locator('.page-host[data-route="pages/index/index"]')).toHaveCount(0)
+})
