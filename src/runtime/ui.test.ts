@@ -17,7 +17,7 @@ describe('layers a page opened', () => {
   it.each([
     { name: 'back', close: () => navigateBack() },
     { name: 'a tab switch', close: () => switchTab({ url: ME }) },
-  ])('are cancelled when the page closes by $name; the app-wide modals stay', async ({ close }) => {
+  ])('are withdrawn when the page closes by $name, unanswered; the app-wide modals stay', async ({ close }) => {
     await setup()
     void showModal({ title: 'home' })
     await navigateTo({ url: A })
@@ -32,7 +32,8 @@ describe('layers a page opened', () => {
 
     await close()
     await flushPromises()
-    expect(answers).toEqual(['modal false', 'showActionSheet:fail cancel'])
+    // The page is gone: nothing of it acts on an answer.
+    expect(answers).toEqual([])
     expect(state.modals.map((m) => m.title)).toEqual(['home', 'watch'])
     expect(state.actionSheet).toBeNull()
     expect(mediaState.place).toBeNull()
