@@ -13,9 +13,9 @@ interface Stored {
   videos: { id: string }[]
 }
 
-/** The lease page's address for values as the product page joins them (each encoded once). */
+/** The lease page's address for values as the product page joins them (each encoded once); the address holds them as they are. */
 function leaseRoute(values: Record<string, string>): string {
-  const query = Object.entries(values).map(([k, v]) => `${k}=${encodeURIComponent(encodeURIComponent(v))}`)
+  const query = Object.entries(values).map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
   return `/pagesorder/mycenter/Order/SubmOrder?${query.join('&')}`
 }
 

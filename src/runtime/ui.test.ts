@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp, recordingPage } from '../../tests/helpers/app'
 import { navigateBack, navigateTo, switchTab } from './navigation'
@@ -17,7 +17,7 @@ describe('layers a page opened', () => {
   it.each([
     { name: 'back', close: () => navigateBack() },
     { name: 'a tab switch', close: () => switchTab({ url: ME }) },
-  ])('are cancelled when the page closes by $name; the app-wide modals stay', async ({ close }) => {
+  ])('are withdrawn when the page closes by $name, unanswered; the app-wide modals stay', async ({ close }) => {
     await setup()
     void showModal({ title: 'home' })
     await navigateTo({ url: A })
@@ -27,11 +27,13 @@ describe('layers a page opened', () => {
     showActionSheet({ itemList: ['一'] }).catch((e: { errMsg: string }) => answers.push(e.errMsg))
     await openLocation({ latitude: 30, longitude: 120, name: '门店' })
     await previewImage({ urls: ['/a.png'] })
-    await flushPromises()
+    // The viewer loads with its first use.
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 5000 })
 
     await close()
     await flushPromises()
-    expect(answers).toEqual(['modal false', 'showActionSheet:fail cancel'])
+    // The page is gone: nothing of it acts on an answer.
+    expect(answers).toEqual([])
     expect(state.modals.map((m) => m.title)).toEqual(['home', 'watch'])
     expect(state.actionSheet).toBeNull()
     expect(mediaState.place).toBeNull()

@@ -143,7 +143,10 @@ export interface ShowModalOptions {
   placeholderText?: string
 }
 
-/** Modals stack: each keeps its own answer. A page's modal is cancelled when the page closes. */
+/**
+ * Modals stack: each keeps its own answer. A page's modal is withdrawn when the page closes,
+ * unanswered: a page that is gone acts on nothing (a cancel branch would navigate from elsewhere).
+ */
 export function showModal(opts: ShowModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
     const id = ++seq
@@ -159,9 +162,14 @@ export function showModal(opts: ShowModalOptions = {}): Promise<ModalResult> {
       editable: Boolean(opts.editable),
       placeholderText: opts.placeholderText ?? '',
       resolve,
-      release: opts.app ? () => undefined : closeWithPage(() => answerModal(false, id)),
+      release: opts.app ? () => undefined : closeWithPage(() => withdrawModal(id)),
     })
   })
+}
+
+function withdrawModal(id: number): void {
+  const idx = state.modals.findIndex((m) => m.id === id)
+  if (idx >= 0) state.modals.splice(idx, 1)
 }
 
 /** Answers a modal (the top one unless an id is given); used by the frame and by tests. */
@@ -184,8 +192,9 @@ export function showActionSheet(opts: { itemList: string[]; title?: string; item
       itemList: opts.itemList,
       itemColor: opts.itemColor,
       resolve: (r) => (r ? resolve(r) : reject({ errMsg: 'showActionSheet:fail cancel' })),
+      // Withdrawn unanswered when its page closes, as a modal is.
       release: closeWithPage(() => {
-        if (state.actionSheet?.id === id) answerActionSheet(null)
+        if (state.actionSheet?.id === id) state.actionSheet = null
       }),
     }
   })
