@@ -219,6 +219,7 @@ test('a long amount keeps the price card on its lines', async ({ page, request }
   expect(state?.height ?? 0).toBeLessThan(30)
   const card = await lot.locator('.price-card').boundingBox()
   expect(card?.width ?? 0).toBeLessThanOrEqual(390)
+  await lot.locator('.price-card').scrollIntoViewIfNeeded()
   await settledShot(page, 'lot-long-amount')
 })
 
