@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, setSwitch, settledShot, signInAs } from './helpers'
 
 const LIVE_LOT = 1001
 const POLL = '/bidding/relationInfo'
@@ -132,6 +132,95 @@ test('a lot that ends in 5 s reloads once and stops polling', async ({ page, req
   expect(polls.count()).toBe(after)
   await expect(lot.getByRole('button', { name: /立即参拍|立即出价/ })).toHaveCount(0)
   await settledShot(page, 'lot-ended')
+})
+
+/** Samples the countdown's seconds and the loading mark in the page every 50 ms for `ms`. */
+async function watchCountdown(page: Page, ms: number): Promise<{ at: number; seconds: string; mark: boolean }[]> {
+  return page.evaluate(
+    (span) =>
+      new Promise((resolve) => {
+        const samples: { at: number; seconds: string; mark: boolean }[] = []
+        const start = performance.now()
+        const timer = setInterval(() => {
+          const digits = document.querySelectorAll('.page-host[data-route="pagesmall/home/goods/gooddet2"] [data-testid="lot-countdown"] b')
+          samples.push({ at: performance.now() - start, seconds: digits[3]?.textContent ?? '', mark: Boolean(document.querySelector('[data-testid="loading-mask"]')) })
+          if (performance.now() - start > span) {
+            clearInterval(timer)
+            resolve(samples)
+          }
+        }, 50)
+      }),
+    ms,
+  )
+}
+
+test('on a 1.5 s line the countdown ticks once a second and the poll shows no loading mark; a bid does', async ({ page, request }) => {
+  await lotControl(request, { auction_id: LIVE_LOT, rival: false })
+  await openLiveLot(page, request)
+  const lot = lotPage(page)
+  const videoTab = lot.getByRole('tab', { name: '视频' })
+  await expect(videoTab).toHaveAttribute('aria-selected', 'true')
+  await lot.getByRole('button', { name: /立即参拍/ }).click()
+  await payByBalance(page)
+  // The paid sheet closes and the media shows the member's tab again.
+  await expect(videoTab).toHaveAttribute('aria-selected', 'true')
+
+  await setSwitch(request, POLL, 'slow')
+  await setSwitch(request, '/bidding/create', 'slow')
+  await page.waitForTimeout(3000)
+  const samples = await watchCountdown(page, 6000)
+  expect(samples.some((s) => s.mark)).toBe(false)
+  const changes = samples.filter((s, i) => i > 0 && s.seconds !== samples[i - 1].seconds)
+  expect(changes.length).toBeGreaterThanOrEqual(5)
+  changes.forEach((c, i) => {
+    const before = Number(i === 0 ? samples[samples.indexOf(c) - 1].seconds : changes[i - 1].seconds)
+    expect((before - Number(c.seconds) + 60) % 60).toBe(1)
+    if (i > 0) expect(Math.abs(c.at - changes[i - 1].at - 1000)).toBeLessThan(300)
+  })
+
+  await lot.getByRole('button', { name: '立即出价' }).click()
+  const popup = page.getByTestId('bid-popup')
+  await popup.getByRole('button', { name: '增加加价' }).click()
+  await popup.getByRole('button', { name: '立即出价' }).click()
+  await expect(page.getByTestId('loading-mask')).toBeVisible()
+  await expect(page.getByRole('alert')).toHaveText('出价成功', { timeout: 5000 })
+})
+
+test('failed polls go on with back-off, the price card says its figures are old, and the first answer clears it', async ({ page, request }) => {
+  await lotControl(request, { auction_id: LIVE_LOT, rival: false })
+  await openLiveLot(page, request)
+  const lot = lotPage(page)
+  await expect(lot.getByTestId('lot-countdown')).toContainText(/距结束:\d\d天\d\d:\d\d:\d\d/)
+  await setSwitch(request, POLL, 'notjson')
+  await expect(lot.getByTestId('lot-stale')).toHaveText('正在刷新最新价格…', { timeout: 6000 })
+  // The countdown keeps running on the server's clock meanwhile.
+  const seconds = lot.getByTestId('lot-countdown').locator('b').nth(3)
+  const now = await seconds.textContent()
+  await expect(seconds).not.toHaveText(now ?? '', { timeout: 2000 })
+  await settledShot(page, 'lot-stale')
+  await setSwitch(request, POLL, null)
+  await expect(lot.getByTestId('lot-stale')).toHaveCount(0, { timeout: 10000 })
+})
+
+test('a long amount keeps the price card on its lines', async ({ page, request }) => {
+  await lotControl(request, { auction_id: LIVE_LOT, rival: false })
+  await openLiveLot(page, request)
+  const lot = lotPage(page)
+  await lot.getByRole('button', { name: /立即参拍/ }).click()
+  await payByBalance(page)
+  await lot.getByRole('button', { name: '立即出价' }).click()
+  const popup = page.getByTestId('bid-popup')
+  await popup.getByRole('textbox', { name: '加价幅度' }).fill('123456789012345678901')
+  await expect(popup.getByRole('textbox', { name: '加价幅度' })).toHaveValue('1234567890')
+  await popup.getByRole('button', { name: '立即出价' }).click()
+  await expect(page.getByRole('alert')).toHaveText('出价成功')
+  await expect(lot.getByTestId('lot-price')).toHaveText('1234569090.00', { timeout: 3000 })
+  const state = await lot.getByTestId('lot-state').boundingBox()
+  expect(state?.height ?? 0).toBeLessThan(30)
+  const card = await lot.locator('.price-card').boundingBox()
+  expect(card?.width ?? 0).toBeLessThanOrEqual(390)
+  await lot.locator('.price-card').scrollIntoViewIfNeeded()
+  await settledShot(page, 'lot-long-amount')
 })
 
 test('a lot page covered by another page sends no request', async ({ page, request }) => {

@@ -191,9 +191,9 @@ async function main(): Promise<void> {
     const kb = (n: number) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`
     const beyond = live.at180 - live.at20 - (still.at180 - still.at20)
     console.log(`\nlive lot at 4x CPU slowdown:`)
-    console.log(`  main-thread time per poll (its tick and its answer): ${ms.perPoll.toFixed(2)} ms (target ≤ 2 ms)`)
-    console.log(`    of which inside the browser's fetch() call: ${ms.fetchCall.toFixed(2)} ms; the page's own work: ${(ms.perPoll - ms.fetchCall).toFixed(2)} ms`)
-    console.log(`    every main-thread task per second of the live page, painting included: ${ms.allTasks.toFixed(2)} ms`)
+    console.log(`  main-thread time per poll (its tick and its answer): ${ms.perPoll.toFixed(2)} ms`)
+    console.log(`    of which inside the browser's fetch() call: ${ms.fetchCall.toFixed(2)} ms; the page's own work: ${(ms.perPoll - ms.fetchCall).toFixed(2)} ms (target ≤ 1 ms)`)
+    console.log(`  every main-thread task per second of the live page, painting included: ${ms.allTasks.toFixed(2)} ms (target ≤ 30 ms)`)
     console.log(`  requests while covered for 10 s: ${covered} (target 0)`)
     console.log(`  polls in flight, answers slowed to 1.5 s: at most ${most} (target ≤ 1)`)
     console.log(`  JS heap after a forced GC: ${(live.at20 / 1024).toFixed(0)} KB after 20 polls, ${(live.at180 / 1024).toFixed(0)} KB after 180 (${kb(live.at180 - live.at20)})`)

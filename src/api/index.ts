@@ -246,24 +246,24 @@ function send<T>(call: Omit<Call, 'token'>, opts: FailureOptions & { openSuccess
     : { 'X-Token': token, 'content-type': 'application/json', 'Form-type': 'app' }
   const data = call.data && typeof call.data === 'object' ? call.data : {}
   return new Promise<T>((resolve, reject) => {
-    request<ApiResponse | ServiceResponse | string | null>({ url: call.url, method: call.method, data, header })
-      .then(
-        (res) => {
-          const body = bodyOf(res)
-          if (succeeded(call.member, body)) {
-            if (opts.openSuccessHint) void showToast({ title: String(body.message ?? ''), icon: 'success', duration: 6000 })
-            resolve(res.data as T)
-          } else {
-            onFailure(full, res, opts)
-            reject(res)
-          }
-        },
-        (failure: TransportFailure) => {
-          if (timedOut(failure)) void showToast({ title: TIMEOUT_MESSAGE, icon: 'none', mask: true })
-          reject(failure)
-        },
-      )
-      .finally(() => endLoading(call.wantsMark))
+    const answered = request<ApiResponse | ServiceResponse | string | null>({ url: call.url, method: call.method, data, header }).then(
+      (res) => {
+        const body = bodyOf(res)
+        if (succeeded(call.member, body)) {
+          if (opts.openSuccessHint) void showToast({ title: String(body.message ?? ''), icon: 'success', duration: 6000 })
+          resolve(res.data as T)
+        } else {
+          onFailure(full, res, opts)
+          reject(res)
+        }
+      },
+      (failure: TransportFailure) => {
+        if (timedOut(failure)) void showToast({ title: TIMEOUT_MESSAGE, icon: 'none', mask: true })
+        reject(failure)
+      },
+    )
+    // A silent call (a poll) holds no loading mark, so it has nothing to release.
+    if (call.wantsMark) void answered.finally(() => endLoading(true))
   })
 }
 
