@@ -1,6 +1,7 @@
 // The dialogs the media services open, drawn by frame/MediaLayers.vue from `mediaState`, and the
 // promises waiting on them: each dialog has an id, and answering it settles its promise once.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
+import { closeWithPage } from '../ui'
 
 export interface MediaFailure {
   errMsg: string
@@ -73,4 +74,28 @@ export function resetMedia(): void {
   settle(permission?.id, false)
   settle(scan?.id, null)
   settle(location?.id, null)
+}
+
+type PageDialog = 'scan' | 'location' | 'place' | 'preview'
+
+function closeDialog(kind: PageDialog): void {
+  const open = mediaState[kind]
+  if (!open) return
+  mediaState[kind] = null
+  // A picker that closes with its page answers as cancelled.
+  if (kind === 'scan' || kind === 'location') settle((open as { id: number }).id, null)
+}
+
+// The pickers, the map view and the image preview a page opens go with that page. Tied here, when
+// the dialog opens, rather than in the layer that draws it, which loads only with the first one.
+for (const kind of ['scan', 'location', 'place', 'preview'] as const) {
+  let release: (() => void) | undefined
+  watch(
+    () => mediaState[kind],
+    (open) => {
+      release?.()
+      release = open == null ? undefined : closeWithPage(() => closeDialog(kind))
+    },
+    { flush: 'sync' },
+  )
 }
