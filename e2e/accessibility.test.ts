@@ -27,7 +27,7 @@ const QUERIES: Record<string, string> = {
   '/pagesorder/mycenter/Order/ShopPro': 'type=0',
   '/pagesorder/mycenter/Order/ShopProinfo': 'id=7001',
   // The video purchase asks the payment stand-in at once: its sheet is audited too.
-  '/pagesorder/mycenter/Order/Payment': 'videoid=1',
+  '/pagesorder/mycenter/Order/Payment': 'videoid=8801',
   '/pagesorder/mycenter/refund/Notyet': refundQuery,
   '/pagesorder/mycenter/refund/Issued': refundQuery,
   '/pagesmall/home/goods/goods-classify': 'type=1&classifyId=11&classifyId2=1',
@@ -38,6 +38,7 @@ const QUERIES: Record<string, string> = {
   '/pagesB/search/search': `keywords=${encodeURIComponent('咖啡')}`,
   '/pagesB/mycenter/agreement/agreement': 'type=4',
   '/pagesB/goods/Record': 'id=1001',
+  '/pagesB/goods/Thestore': 'id=301',
   '/pagesB/Collection/Details': 'type=1&id=8006',
   '/pagesB/Collection/Added': 'type=1&id=8006',
   '/pagesB/Business/Transfer': 'merId=2001&type=1',
@@ -75,6 +76,20 @@ async function audit(page: Page, path: string): Promise<Finding[]> {
 function report(findings: Finding[]): string {
   return findings.map((f) => `${f.impact} ${f.id}: ${f.help}\n  ${f.targets.slice(0, 8).join('\n  ')}`).join('\n')
 }
+
+test('the frame gives each page its landmarks: the bar a banner, the body the main region, the tab bar a navigation', async ({ page }) => {
+  await openApp(page)
+  const home = page.locator('.page-host[data-route="pages/home/home"]')
+  await expect(page.getByRole('main')).toHaveCount(1)
+  await expect(home.getByRole('main')).toBeVisible()
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
+  await page.goto('/#/pagesB/mycenter/SetInfo/SetInfo')
+  const settings = page.locator('.page-host[data-route="pagesB/mycenter/SetInfo/SetInfo"]')
+  await expect(settings.getByRole('banner')).toContainText('设置')
+  await expect(page.getByRole('main')).toHaveCount(1)
+  // The body scrolls, so it takes keyboard focus.
+  await expect(settings.getByRole('main')).toHaveAttribute('tabindex', '0')
+})
 
 for (const signedIn of [true, false]) {
   test.describe(signedIn ? 'signed in' : 'signed out', () => {
