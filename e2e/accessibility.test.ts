@@ -57,7 +57,6 @@ interface Finding {
 async function audit(page: Page, path: string): Promise<Finding[]> {
   const route = path.replace(/^\//, '')
   const query = QUERIES[path]
-  await page.goto('about:blank')
   await page.goto(`/#/${route}${query ? `?${query}` : ''}`)
   await page.locator(`.page-host[data-route="${route}"]`).waitFor()
   await page.getByTestId('loading-mask').waitFor({ state: 'detached' })
@@ -95,8 +94,12 @@ for (const signedIn of [true, false]) {
   test.describe(signedIn ? 'signed in' : 'signed out', () => {
     for (const path of paths) {
       test(`${path} has no critical or serious accessibility finding`, async ({ page, request }) => {
-        await openApp(page)
-        if (signedIn) await signInAs(page, request)
+        // A fresh page is signed out; signing in writes the stored login on the app's origin
+        // (a small file of it, so that the app starts once, on the audited route).
+        if (signedIn) {
+          await page.goto('/favicon.svg')
+          await signInAs(page, request)
+        }
         const findings = await audit(page, path)
         const moderate = findings.filter((f) => f.impact !== 'critical' && f.impact !== 'serious')
         if (moderate.length) console.log(`${path} (${signedIn ? 'signed in' : 'signed out'}):\n${report(moderate)}`)
