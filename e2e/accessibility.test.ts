@@ -62,6 +62,17 @@ async function audit(page: Page, path: string): Promise<Finding[]> {
   await page.getByTestId('loading-mask').waitFor({ state: 'detached' })
   // Let the first answers render and Vant's transitions end.
   await page.waitForTimeout(400)
+  // The page body scrolls inside the frame, and axe judges only what is on screen: a screen as tall
+  // as the page's content puts all of it there.
+  const tall = await page.evaluate(() => {
+    const main = document.querySelector<HTMLElement>('.page-host[aria-hidden="false"] .page-host__scroll')
+    return main ? Math.ceil(main.scrollHeight - main.clientHeight + window.innerHeight) : 0
+  })
+  const size = page.viewportSize()
+  if (size && tall > size.height) {
+    await page.setViewportSize({ width: size.width, height: Math.min(tall, 8000) })
+    await page.waitForTimeout(200)
+  }
   const result = await new AxeBuilder({ page }).analyze()
   return result.violations.map((v) => ({
     id: v.id,
