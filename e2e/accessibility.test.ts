@@ -22,7 +22,7 @@ const refundQuery = `refundDet=${refundLine}&orderId=7004&orderProductIds=${enco
 // Sample queries of the seeded data, so that a detail page shows a record rather than its empty state.
 const QUERIES: Record<string, string> = {
   '/pages/index/index': 'spid=10001',
-  '/components/app-update/app-update': `obj=${encodeURIComponent(JSON.stringify({ edition_url: 'https://example.com/app.apk', edition_force: 0, package_type: 0, describe: '修复已知问题' }))}`,
+  '/components/app-update/app-update': `obj=${encodeURIComponent(JSON.stringify({ edition_url: 'http://127.0.0.1/app.apk', edition_force: 0, package_type: 0, describe: '修复已知问题' }))}`,
   '/pagesorder/mycenter/Order/AuctionPro': 'type=4',
   '/pagesorder/mycenter/Order/ShopPro': 'type=0',
   '/pagesorder/mycenter/Order/ShopProinfo': 'id=7001',
