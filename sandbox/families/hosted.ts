@@ -59,7 +59,7 @@ const CHAT_ROOM_SCRIPT = `
 /** One page for both entries of the hosted chat: the chat room names a `username`, the home entry does not. */
 const CHAT_PAGE = page(
   '消息',
-  `<style>dl{margin:12px 0;padding:12px 16px;background:#f7f7f7;border-radius:10px}dt{color:#767676;font-size:13px}dd{margin:0 0 8px}dl:empty{display:none}</style><p id="lead">会话列表</p><ul id="params"></ul><dl id="who"></dl><script>if (location.hash.indexOf('username=') >= 0) {${CHAT_ROOM_SCRIPT}} else {${MESSAGES_SCRIPT}}</script>`,
+  `<style>dl{margin:12px 0;padding:12px 16px;background:#f7f7f7;border-radius:10px}dt{color:#595959;font-size:13px}dd{margin:0 0 8px}dl:empty{display:none}</style><p id="lead">会话列表</p><ul id="params"></ul><dl id="who"></dl><script>if (location.hash.indexOf('username=') >= 0) {${CHAT_ROOM_SCRIPT}} else {${MESSAGES_SCRIPT}}</script>`,
 )
 
 const hosted: FamilyModule = {

@@ -28,4 +28,9 @@ describe('RichText', () => {
     expect(view.html()).toContain('<p>好<img src="a.png"></p>')
     expect(view.html()).not.toMatch(/script|onerror/)
   })
+
+  it('names the pictures the HTML leaves unnamed after the item, and keeps the names it gives', () => {
+    const view = mount(RichText, { props: { html: '<img src="a.png"><img src="b.png" alt="细节"><img src="c.png" alt="">', alt: '青花瓷瓶' } })
+    expect(view.findAll('img').map((img) => img.attributes('alt'))).toEqual(['青花瓷瓶', '细节', ''])
+  })
 })
