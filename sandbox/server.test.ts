@@ -124,6 +124,12 @@ describe('bad requests', () => {
     expect(await wallet()).toMatchObject({ usewithAmount: '12.50', verdicts: { withdraw: { is_able: false, reason: '暂停' } } })
   })
 
+  it('a picture whose name holds a percent sign is drawn, its name decoded once', async () => {
+    const res = await fetch(`${sb.url}/img/120x120/${encodeURIComponent('五折 50%')}.svg`)
+    expect(res.status).toBe(200)
+    expect(await res.text()).toContain('>五折 50%</text>')
+  })
+
   it('a request line the URL parser refuses gets an answer too', async () => {
     const { request } = await import('node:http')
     const { port } = new URL(sb.url)

@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest'
+import { beforeAll, expect, it } from 'vitest'
 import { mountApp, useSandboxPerFile } from '../tests/helpers/app'
 import { getCurrentPages, reLaunch } from '@/runtime'
 import { routes } from './routes'
@@ -6,10 +6,13 @@ import { routes } from './routes'
 // The pages that are built ask the sandbox for their data.
 useSandboxPerFile()
 
-it('every route of the table opens', async () => {
+beforeAll(async () => {
   await mountApp()
-  for (const r of routes) {
-    await expect(reLaunch({ url: r.path })).resolves.toEqual({ errMsg: 'reLaunch:ok' })
-    expect(getCurrentPages().map((p) => p.route)).toEqual([r.path.slice(1)])
-  }
-}, 60000)
+})
+
+// One test a route: a page's first opening compiles its code, which on a loaded machine takes a
+// while for each of them.
+it.each(routes.map((r) => r.path))('%s opens', async (path) => {
+  await expect(reLaunch({ url: path })).resolves.toEqual({ errMsg: 'reLaunch:ok' })
+  expect(getCurrentPages().map((p) => p.route)).toEqual([path.slice(1)])
+})

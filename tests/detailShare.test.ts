@@ -110,11 +110,11 @@ async function open(signedIn: boolean): Promise<void> {
   await settle()
 }
 
+/** Waits until no request is under way and the page has acted on the answers. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 15))
-  }
+  await flushPromises()
+  await recorded.rec.settle()
+  await flushPromises()
 }
 
 describe('the member share code', () => {

@@ -123,8 +123,8 @@ describe('the member transfer', () => {
     try {
       await ps.open(TRANSFER)
       await ps.page(TRANSFER).findAll('button').find((b) => b.text() === '快速选择')!.trigger('click')
-      await flushPromises()
-      ;[...document.querySelectorAll<HTMLButtonElement>('.picks__row')].find((b) => b.textContent?.includes('王小明'))?.click()
+      const me = await vi.waitFor(() => [...document.querySelectorAll<HTMLButtonElement>('.picks__row')].find((b) => b.textContent?.includes('王小明')) ?? expect.fail('no pick yet'))
+      me.click()
       await flushPromises()
       await ps.page(TRANSFER).get('input[aria-label="转账金额"]').setValue('10')
       await ps.page(TRANSFER).findAll('button').find((b) => b.text() === '转账')!.trigger('click')

@@ -70,7 +70,7 @@ const hosted: FamilyModule = {
       path: '/img/:size/:name',
       handle: (ctx) => {
         const [w, h] = ctx.params.size.split('x').map((n) => Math.min(2000, Math.max(1, Number(n) || 400)))
-        const label = decodeURIComponent(ctx.params.name.replace(/\.svg$/, ''))
+        const label = ctx.params.name.replace(/\.svg$/, '')
         return raw('image/svg+xml', svgPlaceholder(label, w, h), 200, { 'cache-control': 'public, max-age=3600' })
       },
     },

@@ -87,9 +87,8 @@ export function storedToken(): string {
 
 // Only calls that may show the mark hold it: a silent call (a poll, a quiet probe) neither shows it
 // nor keeps it up, so on a slow line the mark hides once no call that showed it is still running.
-function beginLoading(wantsMark: boolean): void {
+function beginLoading(store: ReturnType<typeof useStore>, wantsMark: boolean): void {
   if (!wantsMark) return
-  const store = useStore()
   if (store.loadingCount === 0 && store.hasCloseLoading) {
     void showLoading({ title: '加载中', mask: true })
     store.setHasCloseLoading(false)
@@ -97,9 +96,9 @@ function beginLoading(wantsMark: boolean): void {
   store.setLoadingCount(store.loadingCount + 1)
 }
 
-function endLoading(wantsMark: boolean): void {
+// A call ends on the store it was counted in.
+function endLoading(store: ReturnType<typeof useStore>, wantsMark: boolean): void {
   if (!wantsMark) return
-  const store = useStore()
   store.setLoadingCount(store.loadingCount - 1)
   setTimeout(() => {
     if (store.loadingCount === 0) {
@@ -238,7 +237,7 @@ function succeeded(member: Member, body: Partial<ApiResponse>): boolean {
 function send<T>(call: Omit<Call, 'token'>, opts: FailureOptions & { openSuccessHint?: boolean }): Promise<T> {
   const store = useStore()
   if (!store.hasNetwork) return Promise.reject()
-  beginLoading(call.wantsMark)
+  beginLoading(store, call.wantsMark)
   const token = storedToken()
   const full: Call = { ...call, token }
   const header: Record<string, string> = call.plainHeaders
@@ -263,7 +262,7 @@ function send<T>(call: Omit<Call, 'token'>, opts: FailureOptions & { openSuccess
       },
     )
     // A silent call (a poll) holds no loading mark, so it has nothing to release.
-    if (call.wantsMark) void answered.finally(() => endLoading(true))
+    if (call.wantsMark) void answered.finally(() => endLoading(store, true))
   })
 }
 

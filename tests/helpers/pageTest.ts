@@ -14,10 +14,33 @@ export function storeLogin(sb: RunningSandbox, uid = 10001): string {
   return token
 }
 
-/** Waits until the requests under way have been answered and the page has acted on them. */
+// The requests the app has sent and not yet had answered, for `answered`.
+let underWay = 0
+const realFetch = globalThis.fetch
+globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+  underWay++
+  try {
+    return await realFetch(...args)
+  } finally {
+    underWay--
+  }
+}) as typeof fetch
+
+/**
+ * Waits until the requests under way have been answered and the page has acted on them: nothing
+ * under way and no loading mark for a few checks in a row, so that a request an answer leads to
+ * is waited for too, however long the machine takes.
+ */
 export async function answered(): Promise<void> {
-  await flushPromises()
-  await vi.waitFor(() => expect(state.loading).toBeNull(), { timeout: 3000 })
+  let quiet = 0
+  await vi.waitFor(
+    async () => {
+      await flushPromises()
+      quiet = underWay === 0 && state.loading === null ? quiet + 1 : 0
+      expect(quiet).toBeGreaterThan(2)
+    },
+    { interval: 20 },
+  )
   await flushPromises()
 }
 
