@@ -134,7 +134,12 @@ export const tabBar: TabBarConfig = {
 // pages share goes into shared chunks. The table of page loaders is a chunk of its own too (it
 // lists every page's files), fetched once the entry page has drawn, or by the first page opened.
 let pageTable: Promise<typeof import('./pageLoaders')> | undefined
-const loadPageTable = () => (pageTable ??= import('./pageLoaders'))
+// A failed fetch (a dropped line) is not kept: the next page opened asks again.
+const loadPageTable = () =>
+  (pageTable ??= import('./pageLoaders').catch((err: unknown) => {
+    pageTable = undefined
+    throw err
+  }))
 whenIdle(() => void loadPageTable())
 
 /** Resolves the component of a route, or undefined when its page is not built yet. */
