@@ -27,9 +27,10 @@ function iconFontFile(): Plugin {
   }
 }
 
-// The media services are declarations only (no effect on import): pages that never call one do
-// not load it, although `@/runtime` re-exports them all.
-const SIDE_EFFECT_FREE = /\/src\/runtime\/media\//
+// Modules of declarations only (no effect on import) that others re-export: a page that uses
+// none of their names does not load them, although `@/runtime` re-exports every media service
+// and the money helpers re-export the dates.
+const SIDE_EFFECT_FREE = /\/src\/(runtime\/media\/|utils\/time\.ts$)/
 
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), iconFontFile(), ...(mode === 'production-nosandbox' ? [] : [sandboxPlugin()])],

@@ -4,7 +4,7 @@
 // loads, and how long a page of each group takes to open from the home tab on a slow 4G line.
 // It reports; it fails nothing. The preview server takes PORT, or a free port.
 import { execSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { preview } from 'vite'
@@ -84,7 +84,7 @@ async function main(): Promise<void> {
   // A page in a group chunk loads the whole group with it.
   const own = (k: string) => [...closure(manifest, k)].filter((f) => !first.has(f)).reduce((n, f) => n + gz(f), 0)
   const pages = Object.keys(manifest)
-    .filter((k) => (/^src\/page[^/]*\/.*\.vue$/.test(k) && manifest[k].isDynamicEntry) || k.startsWith('src/groups/'))
+    .filter((k) => (/^src\/page[^/]*\/.*\.vue$/.test(k) && !k.includes('/components/') && manifest[k].isDynamicEntry) || k.startsWith('src/groups/'))
     .map((k) => ({ page: k.startsWith('src/groups/') ? `group ${k.slice(11, -3)}` : k.slice(4, -4), bytes: own(k) }))
     .sort((a, b) => b.bytes - a.bytes)
   if (pages.length) {
@@ -93,6 +93,13 @@ async function main(): Promise<void> {
     const over = pages.filter((p) => p.bytes > GOAL.pageKb * 1024).length
     console.log(`  pages over the goal: ${over} of ${pages.length} with a chunk of their own`)
   }
+  // Loaded by a page when it needs them, not with it: the rich-text editor, the cropper, fonts.
+  for (const [name, test] of [['rich-text editor', /components\/RichEditor\.vue$/], ['image cropper', /node_modules\/cropperjs\/.*\.js$/]] as const) {
+    const key = Object.keys(manifest).find((k) => test.test(k))
+    if (key) console.log(`  ${name}, loaded on its own page when used: ${kb(own(key))}`)
+  }
+  const fonts = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.woff2'))
+  for (const f of fonts) console.log(`  font ${f}, fetched when an icon is drawn: ${kb(readFileSync(join(DIST, 'assets', f)).length)}`)
 
   const server = await preview({ preview: { port: Number(process.env.PORT ?? 0), strictPort: false }, logLevel: 'silent' })
   const url = server.resolvedUrls?.local[0] ?? 'http://localhost:4173/'

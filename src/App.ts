@@ -1,9 +1,9 @@
 // The app object: launch, show and hide hooks, and the global data pages share.
 import { clearLaunchArgs, getLaunchArgs, navigateTo, setStorageSync, switchTab, type AppDefinition } from '@/runtime'
 import { networkType } from '@/utils/network'
-import { checkoutUpload } from '@/utils/checkoutUpload'
 import { loginProbe } from '@/utils/loginProbe'
 import { scrubStoredLogin } from '@/utils/session'
+import { whenIdle } from '@/utils/whenIdle'
 
 export interface GlobalData {
   uid: string
@@ -39,7 +39,8 @@ export function createApp(): AppDefinition<GlobalData> {
       const scene = options?.query?.scene
       if (scene) setStorageSync('UID', scene)
       scrubStoredLogin()
-      void checkoutUpload()
+      // The update check waits for the first paint; its code loads with it.
+      whenIdle(() => void import('@/utils/checkoutUpload').then((m) => m.checkoutUpload()))
       networkType()
       // login probe
       void loginProbe()

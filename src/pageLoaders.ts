@@ -11,5 +11,5 @@ export const pageLoaders = import.meta.glob<{ default: Component }>([
   './pagesGoods/**/*.vue',
   './components/app-update/*.vue',
   '!./pages/home/home.vue',
-  '!./**/components/**',
+  '!./page*/**/components/**',
 ])

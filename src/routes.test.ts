@@ -1,5 +1,8 @@
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { GROUPS, routes, tabBar } from './routes'
+import { GROUPS, loadPage, routes, tabBar } from './routes'
 import { getNowFormatDate } from './config'
 
 describe('route table', () => {
@@ -18,6 +21,18 @@ describe('route table', () => {
     expect(routes.filter((r) => r.tab)).toHaveLength(5)
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '生活', '消息', '征品', '我的'])
   })
+})
+
+const HERE = dirname(fileURLToPath(import.meta.url))
+
+describe('page loading', () => {
+  it('loads the page file of every route that has one, each on its own', async () => {
+    const missing: string[] = []
+    for (const r of routes) {
+      if (existsSync(join(HERE, `${r.path}.vue`)) && !(await loadPage(r.path))) missing.push(r.path)
+    }
+    expect(missing).toEqual([])
+  }, 60000)
 })
 
 describe('getNowFormatDate', () => {

@@ -5,6 +5,7 @@ import type { AppConfig, RouteRecord, TabBarConfig } from '@/runtime/types'
 import HomePage from './pages/home/home.vue'
 import PlaceholderPage from './runtime/frame/PlaceholderPage.vue'
 import { NETWORK_TIMEOUT } from './runtime/http'
+import { whenIdle } from './utils/whenIdle'
 
 export const routes: RouteRecord[] = [
   // main package
@@ -133,12 +134,13 @@ export const tabBar: TabBarConfig = {
 // pages share goes into shared chunks. The table of page loaders is a chunk of its own too (it
 // lists every page's files), fetched once the entry page has drawn, or by the first page opened.
 let pageTable: Promise<typeof import('./pageLoaders')> | undefined
-const loadPageTable = () => (pageTable ??= import('./pageLoaders'))
-if (typeof window !== 'undefined') {
-  const soon = () => setTimeout(() => void loadPageTable(), 0)
-  if (document.readyState === 'complete') soon()
-  else window.addEventListener('load', soon, { once: true })
-}
+// A failed fetch (a dropped line) is not kept: the next page opened asks again.
+const loadPageTable = () =>
+  (pageTable ??= import('./pageLoaders').catch((err: unknown) => {
+    pageTable = undefined
+    throw err
+  }))
+whenIdle(() => void loadPageTable())
 
 /** Resolves the component of a route, or undefined when its page is not built yet. */
 export async function loadPage(path: string): Promise<Component | undefined> {

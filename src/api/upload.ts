@@ -1,7 +1,6 @@
 // Uploads: pick a file (through the permission-gated pickers), send it as multipart with its own
 // loading mark, and resolve with the answer's payload. Every failure is shown here and rejects,
 // so a caller that acts on success alone needs only a quiet catch.
-import { md5 } from 'js-md5'
 import { BaseUrl, RootUrl, getNowFormatDate } from '@/config'
 import {
   chooseMessageFile,
@@ -47,7 +46,9 @@ function authorization(): string {
 }
 
 /** The signature the shop upload service expects: MD5 of its agreed prefix and today's date. */
-export function uploadSign(): string {
+export async function uploadSign(): Promise<string> {
+  // The digest is only needed here: it loads with the first shop upload.
+  const { md5 } = await import('js-md5')
   return md5(String(import.meta.env.VITE_UPLOAD_SIGN_PREFIX ?? '') + getNowFormatDate())
 }
 
@@ -189,7 +190,7 @@ export function upload1(path: string, filePath: string, fields: ProfileFields = 
 /** An image for a shop, signed for the shop upload service; resolves with `Data`. */
 export async function upload2(path: string, shopId: string | number): Promise<unknown> {
   const filePath = await pickImage()
-  const formData = { Type: '3', file: filePath, Timestamp: Date.now(), Sign: uploadSign(), ShopId: shopId }
+  const formData = { Type: '3', file: filePath, Timestamp: Date.now(), Sign: await uploadSign(), ShopId: shopId }
   return transfer(
     { url: BaseUrl + path, filePath, name: 'file', formData, header: { Authorization: authorization() } },
     { ok: (b) => b.Code === 1, payload: (b) => b.Data, message: (b) => b.Message },

@@ -1,8 +1,8 @@
 // Amount, phone-number and time helpers that pages use to check and show values.
 import Big from 'big.js'
-import dayjs from 'dayjs'
 
 export { isMobile } from './mobile'
+export { timestampToTime2 } from './time'
 
 /** Magnitude words by lower bound (included); the next row's bound is the upper one (excluded). */
 const MAGNITUDES: ReadonlyArray<readonly [number, string]> = [
@@ -90,11 +90,6 @@ export function formatMoney(amount: unknown): string | 0 {
   const whole = point < 0 ? text : text.slice(0, point)
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
   return point < 0 ? grouped : `${grouped}.${text.slice(point + 1)}`
-}
-
-/** UNIX seconds as the phone's local "YYYY-MM-DD HH:mm:ss". */
-export function timestampToTime2(seconds: number | string): string {
-  return dayjs.unix(Number(seconds)).format('YYYY-MM-DD HH:mm:ss')
 }
 
 // ---- exact decimal arithmetic on amounts ----
