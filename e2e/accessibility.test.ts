@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from './fixtures'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { openApp, resetSandbox, signInAs } from './helpers'
 
 // Every page of the route table, signed in as the seeded member and signed out: no critical or
@@ -22,7 +22,6 @@ const refundQuery = `refundDet=${refundLine}&orderId=7004&orderProductIds=${enco
 // Sample queries of the seeded data, so that a detail page shows a record rather than its empty state.
 const QUERIES: Record<string, string> = {
   '/pages/index/index': 'spid=10001',
-  '/components/app-update/app-update': `obj=${encodeURIComponent(JSON.stringify({ edition_url: 'http://127.0.0.1/app.apk', edition_force: 0, package_type: 0, describe: '修复已知问题' }))}`,
   '/pagesorder/mycenter/Order/AuctionPro': 'type=4',
   '/pagesorder/mycenter/Order/ShopPro': 'type=0',
   '/pagesorder/mycenter/Order/ShopProinfo': 'id=7001',
@@ -54,10 +53,18 @@ interface Finding {
   targets: string[]
 }
 
-async function audit(page: Page, path: string): Promise<Finding[]> {
+// The update offer is never opened from the address: the update check at launch opens it.
+const UPDATE = '/components/app-update/app-update'
+
+async function audit(page: Page, request: APIRequestContext, path: string): Promise<Finding[]> {
   const route = path.replace(/^\//, '')
   const query = QUERIES[path]
-  await page.goto(`/#/${route}${query ? `?${query}` : ''}`)
+  if (path === UPDATE) {
+    await request.post('/sandbox-admin/version', { data: { ios: 1031, notice: '1. 修复已知问题' } })
+    await page.goto('/')
+  } else {
+    await page.goto(`/#/${route}${query ? `?${query}` : ''}`)
+  }
   await page.locator(`.page-host[data-route="${route}"]`).waitFor()
   await page.getByTestId('loading-mask').waitFor({ state: 'detached' })
   // Let the first answers render and Vant's transitions end.
@@ -111,7 +118,7 @@ for (const signedIn of [true, false]) {
           await page.goto('/favicon.svg')
           await signInAs(page, request)
         }
-        const findings = await audit(page, path)
+        const findings = await audit(page, request, path)
         const moderate = findings.filter((f) => f.impact !== 'critical' && f.impact !== 'serious')
         if (moderate.length) console.log(`${path} (${signedIn ? 'signed in' : 'signed out'}):\n${report(moderate)}`)
         const severe = findings.filter((f) => f.impact === 'critical' || f.impact === 'serious')

@@ -70,7 +70,8 @@ test('the face check navigates inside its frame; back leaves it for the real-nam
   expect(await visibleRoute(page)).toBe('pagesB/Life/Realname')
 
   await page.reload()
-  await expect(realname.getByRole('button', { name: '下一步' })).toBeVisible()
+  // The member is verified now, so the page shows the verified record rather than the form.
+  await expect(realname).toBeVisible()
   expect(await visibleRoute(page)).toBe('pagesB/Life/Realname')
   await expect(page.getByText('认证信息已失效')).toHaveCount(0)
   await page.goBack()
