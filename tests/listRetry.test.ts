@@ -1,27 +1,15 @@
 // Every paged list of the listings, the searches and the home sections: when its first page (or
 // the step it waits on) fails, its footer is the retry line, and tapping that line loads the list.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { navigateTo } from '@/runtime'
 import { FOOTER } from '@/composables/usePagedList'
-import { mountApp, useSandbox } from './helpers/app'
+import { mountApp, useSandboxPerFile } from './helpers/app'
 import { useRequestLog } from './helpers/requests'
-import type { RunningSandbox } from '#sandbox/server'
 
 const { idle, sentTo, failNext } = useRequestLog()
-let sb: RunningSandbox
+useSandboxPerFile()
 let app: VueWrapper
-
-beforeAll(async () => {
-  sb = await useSandbox()
-})
-afterAll(async () => {
-  await new Promise((r) => setTimeout(r, 200))
-  await sb.close()
-})
-beforeEach(() => {
-  sb.sandbox.reset()
-})
 
 const host = (route: string) => app.get(`.page-host[data-route="${route}"]`)
 
