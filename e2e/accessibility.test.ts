@@ -65,7 +65,10 @@ async function audit(page: Page, request: APIRequestContext, path: string): Prom
   } else {
     await page.goto(`/#/${route}${query ? `?${query}` : ''}`)
   }
-  await page.locator(`.page-host[data-route="${route}"]`).waitFor()
+  // Some pages open another above them at once (the messages tab opens the messages page): the
+  // audit reads whatever page is then on top.
+  await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'attached' })
+  await page.locator('.page-host[aria-hidden="false"]').last().waitFor()
   await page.getByTestId('loading-mask').waitFor({ state: 'detached' })
   // Let the first answers render and Vant's transitions end.
   await page.waitForTimeout(400)
