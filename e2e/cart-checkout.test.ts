@@ -86,11 +86,20 @@ test('five quick "+" taps end five higher with one settled change; "1.5" typed c
   const soy = line(page, '现磨豆浆')
   const field = soy.getByRole('spinbutton')
   await expect(field).toHaveValue('1')
-  const plus = soy.locator('.van-stepper__plus')
-  for (let i = 0; i < 5; i++) {
-    await plus.click()
-    await page.waitForTimeout(60)
-  }
+  // Five taps 60 ms apart, timed in the page itself: a loaded test runner cannot stretch the gaps
+  // past the line's settling pause.
+  await soy.locator('.van-stepper__plus').evaluate(
+    (plus: HTMLElement) =>
+      new Promise<void>((done) => {
+        let taps = 0
+        const tap = () => {
+          plus.click()
+          if (++taps < 5) setTimeout(tap, 60)
+          else done()
+        }
+        tap()
+      }),
+  )
   await expect(field).toHaveValue('6')
   await settled(page)
   await expect.poll(() => changes.length).toBe(1)
