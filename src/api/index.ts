@@ -4,7 +4,6 @@
 import { BaseUrl, BaseUrlImg, RootUrl } from '@/config'
 import { useStore } from '@/store'
 import {
-  getStorageSync,
   hideLoading,
   navigateBack,
   navigateTo,
@@ -13,6 +12,7 @@ import {
   showLoading,
   showModal,
   showToast,
+  storedDerived,
   type HttpAnswer,
   type TransportFailure,
 } from '@/runtime'
@@ -80,10 +80,10 @@ interface Call {
 }
 
 /** The token of the stored login ("LogOn"), or the empty text. */
-export function storedToken(): string {
-  const logOn = getStorageSync<{ token?: unknown }>('LogOn')
-  return logOn && typeof logOn === 'object' && typeof logOn.token === 'string' ? logOn.token : ''
-}
+export const storedToken: () => string = storedDerived('LogOn', (logOn) => {
+  const token = logOn && typeof logOn === 'object' ? (logOn as { token?: unknown }).token : undefined
+  return typeof token === 'string' ? token : ''
+})
 
 // Only calls that may show the mark hold it: a silent call (a poll, a quiet probe) neither shows it
 // nor keeps it up, so on a slow line the mark hides once no call that showed it is still running.
@@ -239,30 +239,40 @@ function send<T>(call: Omit<Call, 'token'>, opts: FailureOptions & { openSuccess
   if (!store.hasNetwork) return Promise.reject()
   beginLoading(store, call.wantsMark)
   const token = storedToken()
-  const full: Call = { ...call, token }
   const header: Record<string, string> = call.plainHeaders
     ? { 'content-type': 'application/json' }
     : { 'X-Token': token, 'content-type': 'application/json', 'Form-type': 'app' }
   const data = call.data && typeof call.data === 'object' ? call.data : {}
+  const answered = request<ApiResponse | ServiceResponse | string | null>({ url: call.url, method: call.method, data, header })
+  const take = (res: RawAnswer): T => {
+    const body = bodyOf(res)
+    if (succeeded(call.member, body)) {
+      if (opts.openSuccessHint) void showToast({ title: String(body.message ?? ''), icon: 'success', duration: 6000 })
+      return res.data as T
+    }
+    onFailure({ ...call, token }, res, opts)
+    throw res
+  }
+  const lost = (failure: TransportFailure): never => {
+    if (timedOut(failure)) void showToast({ title: TIMEOUT_MESSAGE, icon: 'none', mask: true })
+    throw failure
+  }
+  // A silent call (a poll) holds no loading mark, so it has nothing to release: its answer is the call's.
+  if (!call.wantsMark) return answered.then(take, lost)
   return new Promise<T>((resolve, reject) => {
-    const answered = request<ApiResponse | ServiceResponse | string | null>({ url: call.url, method: call.method, data, header }).then(
-      (res) => {
-        const body = bodyOf(res)
-        if (succeeded(call.member, body)) {
-          if (opts.openSuccessHint) void showToast({ title: String(body.message ?? ''), icon: 'success', duration: 6000 })
-          resolve(res.data as T)
-        } else {
-          onFailure(full, res, opts)
-          reject(res)
-        }
-      },
-      (failure: TransportFailure) => {
-        if (timedOut(failure)) void showToast({ title: TIMEOUT_MESSAGE, icon: 'none', mask: true })
-        reject(failure)
-      },
-    )
-    // A silent call (a poll) holds no loading mark, so it has nothing to release.
-    if (call.wantsMark) void answered.finally(() => endLoading(store, true))
+    const settle = (run: () => T) => {
+      try {
+        resolve(run())
+      } catch (err) {
+        reject(err)
+      }
+    }
+    void answered
+      .then(
+        (res) => settle(() => take(res)),
+        (failure: TransportFailure) => settle(() => lost(failure)),
+      )
+      .finally(() => endLoading(store, true))
   })
 }
 

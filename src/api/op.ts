@@ -54,9 +54,11 @@ function merge(defaults: Fields, data: RequestData): Record<string, unknown> {
 
 /** Settles with exactly what `start` settles with; a throw while starting becomes a rejection. */
 function settle<R>(start: () => Promise<R>): Promise<R> {
-  return new Promise<R>((resolve, reject) => {
-    start().then(resolve, reject)
-  })
+  try {
+    return Promise.resolve(start())
+  } catch (err) {
+    return Promise.reject(err)
+  }
 }
 
 // What the second (and third) argument means: the variant's options, a path parameter, or

@@ -56,35 +56,47 @@ function headersOf(h: Headers): Record<string, string> {
   return out
 }
 
+/** The answer as the client gives it; its headers are copied out only when someone reads them. */
+function answerOf<T>(res: Response, text: string): HttpAnswer<T> {
+  let header: Record<string, string> | null = null
+  return {
+    data: parseBody(text) as T,
+    statusCode: res.status,
+    get header() {
+      return (header ??= headersOf(res.headers))
+    },
+    errMsg: 'request:ok',
+  }
+}
+
 /** Resolves with any HTTP answer (whatever its status); rejects only when no answer came. */
 export function request<T = unknown>(opts: RequestOptions): Promise<HttpAnswer<T>> {
   const method = opts.method ?? 'GET'
-  const timeout = opts.timeout ?? NETWORK_TIMEOUT
   const url = method === 'GET' ? withQuery(opts.url, opts.data) : opts.url
   const controller = new AbortController()
-  let timedOut = false
+  const init: RequestInit = { method, headers: opts.header, signal: controller.signal }
+  if (method !== 'GET' && opts.data !== undefined) {
+    init.body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+  }
   return new Promise((resolve, reject) => {
+    let timedOut = false
     const timer = setTimeout(() => {
       timedOut = true
       controller.abort()
       reject({ errMsg: 'request:fail timeout' } satisfies TransportFailure)
-    }, timeout)
-    const init: RequestInit = { method, headers: opts.header, signal: controller.signal }
-    if (method !== 'GET' && opts.data !== undefined) {
-      init.body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+    }, opts.timeout ?? NETWORK_TIMEOUT)
+    const failed = (err: unknown) => {
+      clearTimeout(timer)
+      if (!timedOut) reject({ errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` } satisfies TransportFailure)
     }
-    fetch(url, init)
-      .then(async (res) => {
-        const text = await res.text()
-        clearTimeout(timer)
-        if (timedOut) return
-        resolve({ data: parseBody(text) as T, statusCode: res.status, header: headersOf(res.headers), errMsg: 'request:ok' })
-      })
-      .catch((err: unknown) => {
-        clearTimeout(timer)
-        if (timedOut) return
-        reject({ errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` } satisfies TransportFailure)
-      })
+    fetch(url, init).then(
+      (res) =>
+        res.text().then((text) => {
+          clearTimeout(timer)
+          if (!timedOut) resolve(answerOf<T>(res, text))
+        }, failed),
+      failed,
+    )
   })
 }
 

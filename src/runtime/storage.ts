@@ -21,6 +21,23 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   }
 }
 
+/**
+ * Reads a stored value through `derive`, parsing it again only when its stored text changed: a
+ * value read on every request (the login's token) costs one lookup while it stays the same.
+ */
+export function storedDerived<R>(key: string, derive: (value: unknown) => R): () => R {
+  let text: string | null | undefined
+  let value: R
+  return () => {
+    const raw = backend()?.getItem(PREFIX + key) ?? null
+    if (raw !== text) {
+      value = derive(getStorageSync(key))
+      text = raw
+    }
+    return value
+  }
+}
+
 export function setStorageSync(key: string, value: unknown): void {
   backend()?.setItem(PREFIX + key, JSON.stringify(value ?? ''))
 }

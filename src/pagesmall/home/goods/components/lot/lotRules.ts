@@ -113,6 +113,14 @@ export function readLotLink(raw: Record<string, string>, os: string, readUid = t
 
 // ---- the countdown ----
 
+/** The figures of the poll that the price card shows beside the lot's own. */
+export interface LiveFigures {
+  top: BidInfo
+  mine: BidInfo
+  /** The newest answer is old: the figures are being refreshed. */
+  stale: boolean
+}
+
 export interface CountdownParts {
   God: string
   Time: string
