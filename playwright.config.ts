@@ -21,6 +21,8 @@ export default defineConfig({
   workers,
   retries: 0,
   timeout: 60_000,
+  // Side by side, a page's own code (one chunk a page) can take a few seconds to arrive on a busy machine.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     ...devices['iPhone 13'],
