@@ -62,12 +62,18 @@ async function audit(page: Page, request: APIRequestContext, path: string): Prom
   if (path === UPDATE) {
     await request.post('/sandbox-admin/version', { data: { ios: 1031, notice: '1. 修复已知问题' } })
     await page.goto('/')
+    await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'attached' })
   } else {
     await page.goto(`/#/${route}${query ? `?${query}` : ''}`)
   }
   // Some pages open another above them at once (the messages tab opens the messages page): the
   // audit reads whatever page is then on top.
-  await page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'attached' })
+  // A page may also close itself at once (the video purchase, signed out, goes back): once the
+  // address no longer names it, the audit reads the page it left for.
+  await page.waitForFunction(
+    (r) => Boolean(document.querySelector(`.page-host[data-route="${r}"]`)) || !location.hash.startsWith(`#/${r}`),
+    route,
+  )
   await page.locator('.page-host[aria-hidden="false"]').last().waitFor()
   await page.getByTestId('loading-mask').waitFor({ state: 'detached' })
   // Let the first answers render and Vant's transitions end.
