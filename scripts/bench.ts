@@ -2,7 +2,9 @@
 // entry page loads and the largest code any one page loads beyond it, how long a cold load takes
 // to draw the tab bar (and the home feed) in headless Chromium with 4x CPU slowdown, median of 5
 // loads, and how long a page of each group takes to open from the home tab on a slow 4G line.
-// It reports; it fails nothing. The preview server takes PORT, or a free port.
+// It reports; it fails nothing. The preview server takes PORT, or a free port. BENCH_ONLY takes a
+// comma-separated list of the sections to run (size, home, list, me, cart, detail, cold); all by default.
+// BENCH_COLD takes the cold-open paths instead of the list below; BENCH_NO_BUILD=1 measures dist as it is.
 import { execSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -28,7 +30,7 @@ const RUNS = 5
 const GOAL = { firstLoadKb: 80, pageKb: 40, tabBarMs: 500, feedMs: 900, coldOpenMs: 1100, cartMs: 400 }
 
 /** One page of each group (and a main-package page for reference), opened from the home tab. */
-const COLD_OPENS = [
+const COLD_OPENS = process.env.BENCH_COLD ? process.env.BENCH_COLD.split(',') : [
   'pagesB/mycenter/SetInfo/SetInfo',
   'pagesB/goods/Record?id=5',
   'pagesmall/home/goods/gooddet?goods_id=6003',
@@ -41,6 +43,9 @@ const COLD_OPENS = [
 const COLD_RUNS = 3
 /** Slow 4G as the browser's tools define it: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean))
+const runs = (section: string) => ONLY.size === 0 || ONLY.has(section)
 
 const gz = (file: string) => gzipSync(readFileSync(join(DIST, file))).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -67,12 +72,114 @@ function median(xs: number[]): number {
 }
 
 async function main(): Promise<void> {
-  execSync('npx vite build', { stdio: 'inherit' })
+  if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { stdio: 'inherit' })
   const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Manifest
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
   if (!entryKey) throw new Error('no entry chunk in the manifest')
   const first = closure(manifest, entryKey)
   const firstBytes = [...first].reduce((n, f) => n + gz(f), 0)
+  if (runs('size')) printSizes(manifest, first, firstBytes)
+
+  const server = await preview({ preview: { port: Number(process.env.PORT ?? 0), strictPort: false }, logLevel: 'silent' })
+  const url = server.resolvedUrls?.local[0] ?? 'http://localhost:4173/'
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
+  const marks: Record<string, number[]> = { 'tab bar drawn': [], 'home feed drawn': [] }
+  let detail = { page: [] as number[], popup: [] as number[], poster: [] as number[] }
+  let cart: CartMarks = { drawn: [], requests: { change: 0, list: 0, count: 0 } }
+  let bottomRequests = -1
+  let cold: Record<string, number[]> = {}
+  try {
+    for (let i = 0; i < (runs('home') ? RUNS : 0); i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      const page = await context.newPage()
+      // A plain script text: a compiled function could carry helpers the page does not have.
+      await page.addInitScript(`
+        const seen = {}
+        window.__marks = seen
+        const tick = () => {
+          if (!seen.tab && document.querySelector('.tab-bar')) seen.tab = performance.now()
+          if (!seen.feed && document.querySelector('[data-testid="home-feed-item"]')) seen.feed = performance.now()
+          if (!seen.tab || !seen.feed) requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      `)
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await page.goto(url)
+      await page.waitForSelector('.tab-bar')
+      await page.waitForSelector('[data-testid="home-feed-item"]', { timeout: 15000 }).catch(() => undefined)
+      const got = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)
+      marks['tab bar drawn'].push(got.tab)
+      if (got.feed) marks['home feed drawn'].push(got.feed)
+      await context.close()
+    }
+    // Five quick reaches of the bottom of a listing: one request for the next page (target 1).
+    if (runs('list')) bottomRequests = await listBottom(browser, url)
+    if (runs('me')) await meTabFigures(browser, url)
+    if (runs('cart')) cart = await measureCart(browser, url)
+    if (runs('detail')) detail = await detailMarks(url)
+    if (runs('cold')) cold = await coldOpens(browser, url)
+  } finally {
+    await browser.close()
+    await new Promise<void>((r) => server.httpServer.close(() => r()))
+  }
+  if (runs('home')) {
+    console.log(`\ncold loads at 4x CPU slowdown, median of ${RUNS}:`)
+    console.log(`  tab bar drawn: ${median(marks['tab bar drawn']).toFixed(0)} ms (goal ≤ ${GOAL.tabBarMs} ms)`)
+    const feed = marks['home feed drawn']
+    console.log(feed.length ? `  home feed drawn: ${median(feed).toFixed(0)} ms (goal ≤ ${GOAL.feedMs} ms)` : '  home feed drawn: not drawn')
+  }
+  if (runs('detail')) {
+    console.log(`\nproduct page at 4x CPU slowdown, median of ${RUNS}:`)
+    console.log(`  feed tap to product page drawn: ${median(detail.page).toFixed(0)} ms`)
+    console.log(`  buy tap to spec popup drawn: ${median(detail.popup).toFixed(0)} ms (target ≤ 300 ms)`)
+    console.log(`  poster drawn and exported after "海报": ${median(detail.poster).toFixed(0)} ms (target ≤ 1000 ms)`)
+  }
+  if (runs('cart')) {
+    console.log(`\ncart of ${CART_LINES} lines across ${CART_MERCHANTS} merchants at 4x CPU slowdown, median of ${RUNS}:`)
+    console.log(`  list drawn after its answer: ${median(cart.drawn).toFixed(0)} ms (goal ≤ ${GOAL.cartMs} ms)`)
+    const r = cart.requests
+    console.log(`  typing a three-digit quantity in one second sent ${r.change} change, ${r.list} reload, ${r.count} count (target: 1, 1, 1)`)
+  }
+  if (runs('cold')) {
+    console.log(`\ncold open from the home tab, slow 4G + 4x CPU, tap to page shown, median of ${COLD_RUNS}:`)
+    for (const [path, times] of Object.entries(cold)) {
+      console.log(`  ${path}: ${times.length ? `${(median(times) / 1000).toFixed(2)} s` : 'did not open'} (goal ≤ ${(GOAL.coldOpenMs / 1000).toFixed(1)} s)`)
+    }
+  }
+  if (runs('list')) console.log(`\nfive quick reaches of a listing's bottom: ${bottomRequests} request(s) (target 1)`)
+}
+
+/** Five quick reaches of the bottom of a listing; resolves with the requests for more. */
+async function listBottom(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  let listRequests = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/product/store/OrdinarySearch')) listRequests++
+  })
+  await page.goto(url)
+  await page.evaluate(() => history.replaceState(null, '', '/#/pagesmall/home/goods/goods-classify?type=1&classifyId=11&classifyId2=1'))
+  await page.reload()
+  await page.waitForSelector('[data-testid="classify-lot"]')
+  await page.waitForLoadState('networkidle')
+  listRequests = 0
+  const scroller = page.locator('.page-host[data-route="pagesmall/home/goods/goods-classify"] .page-host__scroll')
+  await scroller.evaluate((el) => {
+    for (let i = 0; i < 5; i++) {
+      el.scrollTo(0, 0)
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTo(0, el.scrollHeight)
+      el.dispatchEvent(new Event('scroll'))
+    }
+  })
+  await page.waitForLoadState('networkidle')
+  await context.close()
+  return listRequests
+}
+
+/** What the entry page loads, and the largest code one page loads beyond it. */
+function printSizes(manifest: Manifest, first: Set<string>, firstBytes: number): void {
   console.log(`\nfirst load (entry page): ${kb(firstBytes)} gzip in ${first.size} files (goal ≤ ${GOAL.firstLoadKb} KB)`)
   // The voice card is not part of the first load: it comes with the assistant's first show.
   const voiceKey = Object.keys(manifest).find((k) => k.endsWith('components/VoiceAssistant.vue'))
@@ -100,90 +207,6 @@ async function main(): Promise<void> {
   }
   const fonts = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.woff2'))
   for (const f of fonts) console.log(`  font ${f}, fetched when an icon is drawn: ${kb(readFileSync(join(DIST, 'assets', f)).length)}`)
-
-  const server = await preview({ preview: { port: Number(process.env.PORT ?? 0), strictPort: false }, logLevel: 'silent' })
-  const url = server.resolvedUrls?.local[0] ?? 'http://localhost:4173/'
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] })
-  const marks: Record<string, number[]> = { 'tab bar drawn': [], 'home feed drawn': [] }
-  let detail = { page: [] as number[], popup: [] as number[], poster: [] as number[] }
-  let cart: CartMarks = { drawn: [], requests: { change: 0, list: 0, count: 0 } }
-  let bottomRequests = -1
-  let cold: Record<string, number[]> = {}
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-      const page = await context.newPage()
-      // A plain script text: a compiled function could carry helpers the page does not have.
-      await page.addInitScript(`
-        const seen = {}
-        window.__marks = seen
-        const tick = () => {
-          if (!seen.tab && document.querySelector('.tab-bar')) seen.tab = performance.now()
-          if (!seen.feed && document.querySelector('[data-testid="home-feed-item"]')) seen.feed = performance.now()
-          if (!seen.tab || !seen.feed) requestAnimationFrame(tick)
-        }
-        requestAnimationFrame(tick)
-      `)
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.goto(url)
-      await page.waitForSelector('.tab-bar')
-      await page.waitForSelector('[data-testid="home-feed-item"]', { timeout: 15000 }).catch(() => undefined)
-      const got = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)
-      marks['tab bar drawn'].push(got.tab)
-      if (got.feed) marks['home feed drawn'].push(got.feed)
-      await context.close()
-    }
-    // Five quick reaches of the bottom of a listing: one request for the next page (target 1).
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-    const page = await context.newPage()
-    let listRequests = 0
-    page.on('request', (r) => {
-      if (r.url().includes('/product/store/OrdinarySearch')) listRequests++
-    })
-    await page.goto(url)
-    await page.evaluate(() => history.replaceState(null, '', '/#/pagesmall/home/goods/goods-classify?type=1&classifyId=11&classifyId2=1'))
-    await page.reload()
-    await page.waitForSelector('[data-testid="classify-lot"]')
-    await page.waitForLoadState('networkidle')
-    listRequests = 0
-    const scroller = page.locator('.page-host[data-route="pagesmall/home/goods/goods-classify"] .page-host__scroll')
-    await scroller.evaluate((el) => {
-      for (let i = 0; i < 5; i++) {
-        el.scrollTo(0, 0)
-        el.dispatchEvent(new Event('scroll'))
-        el.scrollTo(0, el.scrollHeight)
-        el.dispatchEvent(new Event('scroll'))
-      }
-    })
-    await page.waitForLoadState('networkidle')
-    bottomRequests = listRequests
-    await context.close()
-    await meTabFigures(browser, url)
-    cart = await measureCart(browser, url)
-    detail = await detailMarks(url)
-    cold = await coldOpens(browser, url)
-  } finally {
-    await browser.close()
-    await new Promise<void>((r) => server.httpServer.close(() => r()))
-  }
-  console.log(`\ncold loads at 4x CPU slowdown, median of ${RUNS}:`)
-  console.log(`  tab bar drawn: ${median(marks['tab bar drawn']).toFixed(0)} ms (goal ≤ ${GOAL.tabBarMs} ms)`)
-  const feed = marks['home feed drawn']
-  console.log(feed.length ? `  home feed drawn: ${median(feed).toFixed(0)} ms (goal ≤ ${GOAL.feedMs} ms)` : '  home feed drawn: not drawn')
-  console.log(`\nproduct page at 4x CPU slowdown, median of ${RUNS}:`)
-  console.log(`  feed tap to product page drawn: ${median(detail.page).toFixed(0)} ms`)
-  console.log(`  buy tap to spec popup drawn: ${median(detail.popup).toFixed(0)} ms (target ≤ 300 ms)`)
-  console.log(`  poster drawn and exported after "海报": ${median(detail.poster).toFixed(0)} ms (target ≤ 1000 ms)`)
-  console.log(`\ncart of ${CART_LINES} lines across ${CART_MERCHANTS} merchants at 4x CPU slowdown, median of ${RUNS}:`)
-  console.log(`  list drawn after its answer: ${median(cart.drawn).toFixed(0)} ms (goal ≤ ${GOAL.cartMs} ms)`)
-  const r = cart.requests
-  console.log(`  typing a three-digit quantity in one second sent ${r.change} change, ${r.list} reload, ${r.count} count (target: 1, 1, 1)`)
-  console.log(`\ncold open from the home tab, slow 4G + 4x CPU, tap to page shown, median of ${COLD_RUNS}:`)
-  for (const [path, times] of Object.entries(cold)) {
-    console.log(`  ${path}: ${times.length ? `${(median(times) / 1000).toFixed(2)} s` : 'did not open'} (goal ≤ ${(GOAL.coldOpenMs / 1000).toFixed(1)} s)`)
-  }
-  console.log(`\nfive quick reaches of a listing's bottom: ${bottomRequests} request(s) (target 1)`)
 }
 
 /**
