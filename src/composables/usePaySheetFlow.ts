@@ -5,11 +5,11 @@
 // step) has settled, `busy` is true and further taps do nothing.
 import { computed, reactive, ref } from 'vue'
 import { navigateTo, onHide, onLoad, showModal, showToast } from '@/runtime'
-import { beneficiary, type BeneficiaryAccount } from '@/api/Auction'
+import type { BeneficiaryAccount } from '@/api/Auction'
 import { userInforV3, verifyPayPassword } from '@/api/account'
-import { LOGIN_MESSAGE, failureMessage } from '@/api/index'
-import { upload } from '@/api/upload'
+import { GENERIC_FAILURE, LOGIN_MESSAGE, failureMessage } from '@/api/index'
 import type { PayType } from '@/api/payCall'
+import { lazyCode, loadForTap } from '@/composables/useLazyCode'
 import balanceIcon from '@/static/pay/balance.svg'
 import weixinIcon from '@/static/pay/weixin.svg'
 import bankIcon from '@/static/pay/bank.svg'
@@ -90,6 +90,11 @@ export interface PaySheetFlowOptions<R> {
 
 function noop(): void {}
 
+// What only a bank transfer needs comes when a page offers one: the company accounts' call, and
+// the picker and upload of the voucher at its first tap.
+const accountsCall = lazyCode(() => import('@/api/Auction').then(({ beneficiary }) => beneficiary))
+const uploadCall = lazyCode(() => import('@/api/upload').then(({ upload }) => upload))
+
 export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
   const selected = ref(0)
   const payType = computed<PayType>(() => opts.entries[selected.value]?.value ?? 'balance')
@@ -121,6 +126,11 @@ export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
     clearPayee('')
     let list: BeneficiaryAccount[]
     try {
+      const beneficiary = await accountsCall.load().catch((err: unknown) => {
+        // The request layer speaks for a failed call; a failed fetch of the code is said here.
+        void showToast({ title: GENERIC_FAILURE, icon: 'none' })
+        throw err
+      })
       const res = await beneficiary()
       list = Array.isArray(res.data?.list) ? res.data.list : []
     } catch (err) {
@@ -157,7 +167,9 @@ export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
     takeAccount(transfer.Distr[index])
   }
 
-  function uploadVoucher(): Promise<void> {
+  async function uploadVoucher(): Promise<void> {
+    const upload = await loadForTap(uploadCall)
+    if (!upload) return
     return upload().then(
       (res) => {
         if (res.path) transfer.payCertificate = String(res.path)
