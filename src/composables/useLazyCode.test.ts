@@ -61,7 +61,7 @@ describe('useLazyComponent', () => {
           failures.value++
           shown.value = false
         })
-        return () => (Comp.value && shown.value ? h(Comp.value, { label: 'shown' }) : null)
+        return () => (shown.value ? h(Comp, { label: 'shown' }) : null)
       },
     })
     return { wrapper: mount(Host), shown, failures }

@@ -2,7 +2,7 @@
 // the voucher upload) is fetched at its first use, not with the page. The member waiting on that
 // tap sees the app's loading mark while the code comes; a failed fetch says so, leaves nothing
 // open or busy, and the next tap tries again.
-import { shallowRef, watch, type ShallowRef } from 'vue'
+import { h, shallowRef, watch, type Component, type FunctionalComponent } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/runtime'
 import { GENERIC_FAILURE } from '@/api/index'
 
@@ -48,27 +48,32 @@ export async function loadForTap<T>(code: LazyCode<T>): Promise<T | null> {
 }
 
 /**
- * A component that is fetched the first time `shown` turns true and stays once it is here.
+ * A component that is fetched the first time `shown` turns true and stays once it is here. What
+ * this returns is placed like the component itself and draws nothing until the code has come.
  * `onFailed` runs when that fetch fails, so the placing component can close what it opened.
  */
-export function useLazyComponent<C>(code: LazyCode<{ default: C }>, shown: () => boolean, onFailed: () => void): ShallowRef<C | null> {
+export function useLazyComponent<C extends Component>(code: LazyCode<{ default: C }>, shown: () => boolean, onFailed: () => void): C {
   const component = shallowRef<C | null>(code.value?.default ?? null)
-  if (component.value) return component
-  let loading = false
-  const stop = watch(
-    shown,
-    (isShown) => {
-      if (!isShown || loading || component.value) return
-      loading = true
-      void loadForTap(code).then((mod) => {
-        loading = false
-        if (mod) {
-          component.value = mod.default
-          stop()
-        } else onFailed()
-      })
-    },
-    { immediate: true },
-  )
-  return component
+  if (!component.value) {
+    let loading = false
+    const stop = watch(
+      shown,
+      (isShown) => {
+        if (!isShown || loading || component.value) return
+        loading = true
+        void loadForTap(code).then((mod) => {
+          loading = false
+          if (mod) {
+            component.value = mod.default
+            stop()
+          } else onFailed()
+        })
+      },
+      { immediate: true },
+    )
+  }
+  const Lazy: FunctionalComponent = (_, { attrs, slots }) => (component.value ? h(component.value as Component, attrs, slots) : null)
+  Lazy.inheritAttrs = false
+  // Placed as the real component, so that a template's props are checked against its own.
+  return Lazy as unknown as C
 }

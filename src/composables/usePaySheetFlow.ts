@@ -9,7 +9,8 @@ import type { BeneficiaryAccount } from '@/api/Auction'
 import { userInforV3, verifyPayPassword } from '@/api/account'
 import { GENERIC_FAILURE, LOGIN_MESSAGE, failureMessage } from '@/api/index'
 import type { PayType } from '@/api/payCall'
-import { lazyCode, loadForTap } from '@/composables/useLazyCode'
+import { lazyCode } from '@/composables/useLazyCode'
+import { uploadOnTap } from '@/utils/uploadOnTap'
 import balanceIcon from '@/static/pay/balance.svg'
 import weixinIcon from '@/static/pay/weixin.svg'
 import bankIcon from '@/static/pay/bank.svg'
@@ -90,10 +91,8 @@ export interface PaySheetFlowOptions<R> {
 
 function noop(): void {}
 
-// What only a bank transfer needs comes when a page offers one: the company accounts' call, and
-// the picker and upload of the voucher at its first tap.
+// The company accounts' call comes only to pages that offer a bank transfer.
 const accountsCall = lazyCode(() => import('@/api/Auction').then(({ beneficiary }) => beneficiary))
-const uploadCall = lazyCode(() => import('@/api/upload').then(({ upload }) => upload))
 
 export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
   const selected = ref(0)
@@ -167,10 +166,8 @@ export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
     takeAccount(transfer.Distr[index])
   }
 
-  async function uploadVoucher(): Promise<void> {
-    const upload = await loadForTap(uploadCall)
-    if (!upload) return
-    return upload().then(
+  function uploadVoucher(): Promise<void> {
+    return uploadOnTap().then(
       (res) => {
         if (res.path) transfer.payCertificate = String(res.path)
       },

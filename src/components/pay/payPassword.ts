@@ -6,8 +6,6 @@ export interface PayPasswordProps {
   stayOpen?: boolean
 }
 
-export const PAY_PASSWORD_DEFAULTS = { title: '支付密码', stayOpen: false } as const
-
 export interface PayPasswordEmits {
   'update:show': [shown: boolean]
   /** The typed digits, never empty unless `stayOpen`. */
