@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { hideLoading, state as ui } from '@/runtime'
+import { hideLoading, showLoading, state as ui } from '@/runtime'
 import { lazyCode, loadForTap, useLazyComponent } from './useLazyCode'
 
 /** A loader the test settles by hand, counting its fetches. */
@@ -45,6 +45,15 @@ describe('loadForTap', () => {
     g.resolve('part')
     expect(await again).toBe('part')
     expect(g.calls.count).toBe(2)
+  })
+
+  it('leaves a mark that is up already to its owner', async () => {
+    const g = gate<string>()
+    void showLoading({ title: '上传中' })
+    const load = loadForTap(lazyCode(g.loader))
+    g.resolve('part')
+    await load
+    expect(ui.loading).toMatchObject({ title: '上传中' })
   })
 })
 

@@ -3,7 +3,7 @@
 // tap sees the app's loading mark while the code comes; a failed fetch says so, leaves nothing
 // open or busy, and the next tap tries again.
 import { h, shallowRef, watch, type Component, type FunctionalComponent } from 'vue'
-import { hideLoading, showLoading, showToast } from '@/runtime'
+import { hideLoading, showLoading, showToast, state as ui } from '@/runtime'
 import { GENERIC_FAILURE } from '@/api/index'
 
 export interface LazyCode<T> {
@@ -36,14 +36,19 @@ export function lazyCode<T>(loader: () => Promise<T>): LazyCode<T> {
 /** The code for a tap: the loading mark while it is fetched, the failure said. Null when it failed. */
 export async function loadForTap<T>(code: LazyCode<T>): Promise<T | null> {
   if (code.value) return code.value
-  void showLoading({ title: '加载中', mask: true })
+  // A mark that is up already (a call of the same tap) is left to its owner, and so is one shown since.
+  let mark: typeof ui.loading = null
+  if (!ui.loading) {
+    void showLoading({ title: '加载中', mask: true })
+    mark = ui.loading
+  }
   try {
     return await code.load()
   } catch {
     void showToast({ title: GENERIC_FAILURE, icon: 'none' })
     return null
   } finally {
-    hideLoading()
+    if (mark && ui.loading === mark) hideLoading()
   }
 }
 
