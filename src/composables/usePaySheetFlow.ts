@@ -9,6 +9,7 @@ import type { BeneficiaryAccount } from '@/api/Auction'
 import { userInforV3, verifyPayPassword } from '@/api/account'
 import { GENERIC_FAILURE, LOGIN_MESSAGE, failureMessage } from '@/api/index'
 import type { PayType } from '@/api/payCall'
+import { passwordDialog } from '@/components/pay/passwordDialog'
 import { lazyCode } from '@/composables/useLazyCode'
 import { uploadOnTap } from '@/utils/uploadOnTap'
 import balanceIcon from '@/static/pay/balance.svg'
@@ -211,6 +212,8 @@ export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
 
   /** The member record decides: no payment password leads to settings, else the overlay opens. */
   async function askPassword(): Promise<void> {
+    // The overlay's code comes while the member record is read; a failure is said when it opens.
+    passwordDialog.load().catch(noop)
     let pwdSet: boolean
     try {
       const res = await userInforV3()
