@@ -1,6 +1,6 @@
 // The lot page's bid popup and deposit sheet against the sandbox: the step rule holds for what is
 // sent, the field shows the increment used, and the end of the lot closes what would bid.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, setStorageSync, state } from '@/runtime'
 import { lotControl } from '#sandbox/families/auction'
@@ -38,6 +38,13 @@ async function openLot(paid: boolean): Promise<void> {
   await handles.rec.settle()
 }
 
+/** Taps a control whose popup's code comes with its first opening, and waits for that popup. */
+async function open(control: string | RegExp, testId: string): Promise<DOMWrapper<Element>> {
+  await button(control).trigger('click')
+  await vi.waitFor(() => expect(app.find(`[data-testid="${testId}"]`).exists()).toBe(true))
+  return app.find(`[data-testid="${testId}"]`)
+}
+
 async function type(text: string): Promise<void> {
   await field().setValue(text)
   await wait(0)
@@ -59,7 +66,7 @@ afterEach(async () => {
 describe('the bid popup', () => {
   it('refuses an increment below the step at the tap, shows the step and its amount, and sends nothing', async () => {
     await openLot(true)
-    await button('立即出价').trigger('click')
+    await open('立即出价', 'bid-popup')
     await type('10')
     expect(popup().find('[data-testid="bid-amount"]').text()).toBe('1210.00')
     await popup().find('button.bid__submit').trigger('click')
@@ -76,7 +83,7 @@ describe('the bid popup', () => {
 
   it('leaving the field raises the increment and its amount at once', async () => {
     await openLot(true)
-    await button('立即出价').trigger('click')
+    await open('立即出价', 'bid-popup')
     await type('10')
     await field().trigger('blur')
     expect(field().element.value).toBe('50.00')
@@ -90,7 +97,7 @@ describe('the bid popup', () => {
     ['123456789012345678901', '1234567890'],
   ])('typing %j shows %j', async (typed, shown) => {
     await openLot(true)
-    await button('立即出价').trigger('click')
+    await open('立即出价', 'bid-popup')
     // The same cleaned text twice: the field still shows what is used.
     await type(shown)
     await type(typed)
@@ -101,7 +108,7 @@ describe('the bid popup', () => {
 describe('the end of the lot', () => {
   it('closes the open bid popup, and a bid tapped at the end is refused by the fresh snapshot', async () => {
     await openLot(true)
-    await button('立即出价').trigger('click')
+    await open('立即出价', 'bid-popup')
     expect(shownIn(popup())).toBe(true)
     lotControl(handles.sb.sandbox.state, { auction_id: LIVE_LOT, endIn: 0 })
     await popup().find('button.bid__submit').trigger('click')
@@ -115,12 +122,12 @@ describe('the end of the lot', () => {
 
   it('closes the deposit sheet and the password over it; no deposit is asked for', async () => {
     await openLot(false)
-    await button(/立即参拍/).trigger('click')
-    const sheet = app.find('[data-testid="deposit-sheet"]')
+    const sheet = await open(/立即参拍/, 'deposit-sheet')
     expect(shownIn(sheet)).toBe(true)
     await sheet.findAll('button').find((b) => b.text() === '立即支付')!.trigger('click')
     await handles.rec.settle()
-    expect(app.find('[data-testid="pay-password-mask"]').exists()).toBe(true)
+    // The overlay's code comes with its first opening.
+    await vi.waitFor(() => expect(app.find('[data-testid="pay-password-mask"]').exists()).toBe(true))
     lotControl(handles.sb.sandbox.state, { auction_id: LIVE_LOT, endIn: 0 })
     await wait(1500)
     await handles.rec.settle()

@@ -25,6 +25,9 @@ let log: string[]
 
 beforeAll(async () => {
   server = await startAnswerServer()
+  // The overlay and the transfer block are fetched at their first show; compile them once here so
+  // that a first tap waits on the fetch only, not on the test runner's compiler.
+  await Promise.all([import('@/components/pay/PayPasswordDialog.vue'), import('@/components/pay/BankTransferPayment.vue')])
 })
 afterAll(() => server.close())
 beforeEach(() => {

@@ -5,11 +5,13 @@
 // step) has settled, `busy` is true and further taps do nothing.
 import { computed, reactive, ref } from 'vue'
 import { navigateTo, onHide, onLoad, showModal, showToast } from '@/runtime'
-import { beneficiary, type BeneficiaryAccount } from '@/api/Auction'
+import type { BeneficiaryAccount } from '@/api/Auction'
 import { userInforV3, verifyPayPassword } from '@/api/account'
-import { LOGIN_MESSAGE, failureMessage } from '@/api/index'
-import { upload } from '@/api/upload'
+import { GENERIC_FAILURE, LOGIN_MESSAGE, failureMessage } from '@/api/index'
 import type { PayType } from '@/api/payCall'
+import { passwordDialog } from '@/components/pay/passwordDialog'
+import { lazyCode } from '@/composables/useLazyCode'
+import { uploadOnTap } from '@/utils/uploadOnTap'
 import balanceIcon from '@/static/pay/balance.svg'
 import weixinIcon from '@/static/pay/weixin.svg'
 import bankIcon from '@/static/pay/bank.svg'
@@ -90,6 +92,9 @@ export interface PaySheetFlowOptions<R> {
 
 function noop(): void {}
 
+// The company accounts' call comes only to pages that offer a bank transfer.
+const accountsCall = lazyCode(() => import('@/api/Auction').then(({ beneficiary }) => beneficiary))
+
 export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
   const selected = ref(0)
   const payType = computed<PayType>(() => opts.entries[selected.value]?.value ?? 'balance')
@@ -121,6 +126,11 @@ export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
     clearPayee('')
     let list: BeneficiaryAccount[]
     try {
+      const beneficiary = await accountsCall.load().catch((err: unknown) => {
+        // The request layer speaks for a failed call; a failed fetch of the code is said here.
+        void showToast({ title: GENERIC_FAILURE, icon: 'none' })
+        throw err
+      })
       const res = await beneficiary()
       list = Array.isArray(res.data?.list) ? res.data.list : []
     } catch (err) {
@@ -158,7 +168,7 @@ export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
   }
 
   function uploadVoucher(): Promise<void> {
-    return upload().then(
+    return uploadOnTap().then(
       (res) => {
         if (res.path) transfer.payCertificate = String(res.path)
       },
@@ -202,6 +212,8 @@ export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
 
   /** The member record decides: no payment password leads to settings, else the overlay opens. */
   async function askPassword(): Promise<void> {
+    // The overlay's code comes while the member record is read; a failure is said when it opens.
+    passwordDialog.load().catch(noop)
     let pwdSet: boolean
     try {
       const res = await userInforV3()

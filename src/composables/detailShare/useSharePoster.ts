@@ -15,11 +15,13 @@ import {
 } from '@/runtime'
 import { drawSharePoster, exportPoster, posterCanvas } from '@/components/share/poster'
 import { storedMemberId } from '@/utils/session'
-import { saveImageToPhotosAlbumFunc } from '@/utils/limitsOfAuthority'
 import { posterQrPath } from '@/utils/detailShare'
+import { lazyCode, loadForTap } from '../useLazyCode'
 import { useSubmitLock } from '../useSubmitLock'
 
 const DRAWING = '海报绘制中'
+// Saving to the album (and its permission prompt) comes with the first tap on "保存商品码".
+const albumSaver = lazyCode(() => import('@/utils/limitsOfAuthority').then(({ saveImageToPhotosAlbumFunc }) => saveImageToPhotosAlbumFunc))
 
 export interface PosterSource {
   image?: string
@@ -100,9 +102,12 @@ export function useSharePoster(o: PosterOptions) {
     }
   }
 
-  function saveToAlbum(path: string): Promise<boolean> {
+  /** Null when the saver's code could not be fetched (that has been said). */
+  async function saveToAlbum(path: string): Promise<boolean | null> {
+    const save = await loadForTap(albumSaver)
+    if (!save) return null
     return new Promise((resolve) => {
-      saveImageToPhotosAlbumFunc({ param: { filePath: path }, success: () => resolve(true), fail: () => resolve(false) })
+      save({ param: { filePath: path }, success: () => resolve(true), fail: () => resolve(false) })
     })
   }
 
@@ -110,6 +115,7 @@ export function useSharePoster(o: PosterOptions) {
     return saveLock
       .run(async () => {
         const saved = tempFilePath.value ? await saveToAlbum(tempFilePath.value) : false
+        if (saved === null) return
         if (!saved) {
           void showToast({ title: '保存失败', icon: 'none', duration: 2000 })
           return
