@@ -52,13 +52,14 @@ export default defineConfig(({ mode }) => ({
       // Every page has a chunk of its own, but left alone the bundler also makes a file of every
       // small piece two pages share, so a page came in 30 to 40 files and, on a slow line, waited
       // for them six at a time. The pieces nearly every page uses travel as a few files instead:
-      // Vant's base (icon, badge, popup, cell and their helpers), the money helpers, the phone's
+      // Vant's base (icon, badge, popup and their helpers) and its cells, the money helpers, the phone's
       // media services, and the small app helpers. What the entry page loads stays in the entry.
       output: {
         codeSplitting: {
           groups: [
             { name: 'app', tags: ['$initial'], priority: 3 },
-            { name: 'vant', test: /vant[\\/]es[\\/](icon|badge|popup|overlay|cell|cell-group|utils|composables|config-provider|locale|loading|style)[\\/]|@vant[\\/]use/, priority: 2 },
+            { name: 'vant', test: /vant[\\/]es[\\/](icon|badge|popup|overlay|utils|composables|config-provider|locale|loading|style)[\\/]|@vant[\\/]use/, priority: 2 },
+            { name: 'vant-cell', test: /vant[\\/]es[\\/](cell|cell-group)[\\/]/, priority: 2 },
             { name: 'money', test: /big\.js|src[\\/]utils[\\/]money\.ts/, priority: 2, includeDependenciesRecursively: false },
             { name: 'media', test: /src[\\/](runtime[\\/]media[\\/]|utils[\\/]limitsOfAuthority|api[\\/]upload)/, priority: 1 },
             { name: 'core', test: /src[\\/](utils[\\/](query|reuseOpenPage|mask|channelPriceWords)|api[\\/](payCall|goods|storeApi)|composables[\\/](useLatest|useSubmitLock|usePageTimers|useCopy|useServerClock))\b/, priority: 1 },
