@@ -15,7 +15,7 @@ export const DETAIL_ROUTE = '/pagesmall/home/goods/gooddet'
 export const MODE = { manage: 1, normal: 2 } as const
 
 /** More lines than a phone's first screen holds (each is at least 108 px high). */
-export const FIRST_SCREEN_LINES = 10
+export const FIRST_SCREEN_LINES = 8
 export type Mode = (typeof MODE)[keyof typeof MODE]
 
 export interface CartLineRecord {
