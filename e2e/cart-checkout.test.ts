@@ -224,3 +224,25 @@ test('manage mode deletes an invalid line and keeps its mode through the reload'
   await line(page, '坚果礼盒').getByRole('checkbox').click()
   await expect(line(page, '坚果礼盒').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
 })
+
+test('a long cart draws every line with its quantity control, and a line far down takes a typed quantity', async ({ page, request }) => {
+  await openApp(page)
+  const token = await signInAs(page, request)
+  await request.post('/sandbox-cart/fill', { data: { token, lines: 50, merchants: 10 } })
+  await openRoute(page, CART)
+  await expect(cart(page).locator('.cart-line')).toHaveCount(50)
+  await expect(cart(page).getByRole('spinbutton')).toHaveCount(50)
+  await settledShot(page, 'cart-long')
+  const far = cart(page).locator('.cart-line').nth(44)
+  const field = far.getByRole('spinbutton')
+  const changes: { cart_num: number }[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/user/cart/change')) changes.push(r.postDataJSON())
+  })
+  await field.fill('')
+  await field.pressSequentially('7', { delay: 60 })
+  await expect.poll(() => changes.map((c) => c.cart_num)).toEqual([7])
+  await expect(field).toHaveValue('7')
+  await far.scrollIntoViewIfNeeded()
+  await settledShot(page, 'cart-long-far')
+})

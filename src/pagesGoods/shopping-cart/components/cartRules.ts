@@ -13,6 +13,9 @@ export const DETAIL_ROUTE = '/pagesmall/home/goods/gooddet'
 
 /** Normal mode shows "立即下单"; manage mode makes every line selectable for "删除" and "收藏". */
 export const MODE = { manage: 1, normal: 2 } as const
+
+/** More lines than a phone's first screen holds (each is at least 108 px high). */
+export const FIRST_SCREEN_LINES = 8
 export type Mode = (typeof MODE)[keyof typeof MODE]
 
 export interface CartLineRecord {

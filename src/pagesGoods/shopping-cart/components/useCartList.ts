@@ -1,6 +1,6 @@
 // The cart's list: loading (only the newest answer applies), the two modes, the selection, the
 // figures and the quantity changes with their follow-up reloads and count.
-import { computed, ref } from 'vue'
+import { computed, markRaw, ref } from 'vue'
 import { GetCartList, GetShoppingCount, changeGoodsNum, type CartCount } from '@/api/goods'
 import { showToast } from '@/runtime'
 import { useLatest } from '@/composables/useLatest'
@@ -25,6 +25,14 @@ import { createQuantitySettler } from './quantitySettler'
 
 function toast(title: string): void {
   void showToast({ title, icon: 'none', duration: 2000 })
+}
+
+/**
+ * A line's product and spec records are only read (a change of spec reloads the list): kept out of
+ * reactivity, they cost no proxy and no tracking on each of many lines.
+ */
+function readOnlyParts(line: CartLine): void {
+  for (const part of [line.product, line.productAttr, line.ActiveSku]) if (part && typeof part === 'object') markRaw(part)
 }
 
 export function useCartList() {
@@ -59,6 +67,7 @@ export function useCartList() {
       (res) => {
         if (!res) return
         const groups = decorate(res.data?.list, status.value)
+        for (const g of groups) for (const l of g.list) readOnlyParts(l)
         settler.adopt(groups.flatMap((g) => g.list))
         cardList.value = groups
         allCleared.value = false
