@@ -165,6 +165,18 @@ describe('first show', () => {
     expect(paths()).toEqual(expect.arrayContaining(['/api/common/messageHorseRace', '/orderService/app/homepage/channel']))
   })
 
+  it('launched by the app, the feed is drawn only once the channel cards above it have their answer', async () => {
+    const release = hold('/orderService/app/homepage/channel')
+    app = (await mountApp({ app: createApp() })).wrapper
+    await vi.waitFor(() => expect(home().findAll('[data-testid="home-banners"] img')).toHaveLength(3))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(home().find('[data-testid="home-feed-item"]').exists()).toBe(false)
+    release()
+    await idle()
+    expect(home().find('.channel').exists()).toBe(true)
+    expect(home().get('[data-testid="home-feed-item"]').text()).toContain('【临安】坚果礼盒')
+  })
+
   it.each([
     { subscriptStatus: 1, dot: true },
     { subscriptStatus: 0, dot: false },

@@ -22,12 +22,19 @@ const early: { config?: ReturnType<typeof sendConfig>; marquee?: ReturnType<type
 
 /** Sends the first screen's requests of the home tab ahead of its page. */
 export function prefetchHomeFeed(): void {
-  early.products = sendProducts()
   early.config = sendConfig()
-  early.channels = sendChannels()
   early.marquee = sendMarquee()
+  const channels = sendChannels()
+  const products = sendProducts()
+  early.channels = channels
+  // The feed sits below the channel cards: it is drawn once they have their answer (either way),
+  // so that it never shows under the banner and then jumps down.
+  early.products = channels.then(
+    () => products,
+    () => products,
+  )
   // Their failures are handled by the calls that take them.
-  for (const sent of Object.values(early)) sent.catch(() => undefined)
+  for (const sent of [early.config, early.marquee, channels, products, early.products]) sent.catch(() => undefined)
 }
 
 /** The answer sent ahead under `key` (once), or a new request. */
