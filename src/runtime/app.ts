@@ -38,7 +38,7 @@ export async function startApp(def: AppDefinition, cfg: AppConfig, restore?: () 
 }
 
 /** Resolves once the browser has drawn the document as it stands (at once in a hidden tab). */
-export function afterPaint(): Promise<void> {
+function afterPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return Promise.resolve()
   return new Promise((resolve) => {
     // A frame callback runs before the drawing; the task after it, once it is done. The time-out
