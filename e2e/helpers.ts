@@ -18,6 +18,8 @@ export async function openApp(page: Page, search = ''): Promise<void> {
   await page.evaluate(() => localStorage.clear())
   await page.goto(`/${search}`)
   await page.locator('.tab-bar').waitFor()
+  // The frame draws the tab's bar before the tab's page: wait for the page as well.
+  await page.locator('.page-host').first().waitFor()
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
@@ -52,6 +54,7 @@ export async function openAppAs(page: Page, request: APIRequestContext, uid: num
   await signInAs(page, request, uid)
   await page.reload()
   await page.locator('.tab-bar').waitFor()
+  await page.locator('.page-host').first().waitFor()
 }
 
 /** Opens the me tab from the tab bar. */

@@ -16,6 +16,33 @@ test('opens on the home tab with the five tabs, and a tap switches tab', async (
   await expect(page).toHaveURL(/#\/pages\/News\/News$/)
 })
 
+test('a cold load draws the home tab\'s bar before its page; a page opened from the address gets no bar ahead of it', async ({ page }) => {
+  await openApp(page)
+  // What was in the document when the bar first appeared, and whether it ever did.
+  await page.addInitScript(() => {
+    const seen: Record<string, boolean> = {}
+    ;(window as unknown as { __bar: typeof seen }).__bar = seen
+    new MutationObserver(() => {
+      if (seen.bar || !document.querySelector('.tab-bar')) return
+      seen.bar = true
+      seen.page = Boolean(document.querySelector('.page-host'))
+      seen.splash = Boolean(document.getElementById('splash'))
+    }).observe(document, { childList: true, subtree: true })
+  })
+  const bar = () => page.evaluate(() => (window as unknown as { __bar: Record<string, boolean> }).__bar)
+  await page.goto('about:blank')
+  await page.goto('/')
+  await expect(page.getByTestId('home-feed-item')).toBeVisible()
+  expect(await bar()).toEqual({ bar: true, page: false, splash: false })
+  await expect(page.locator('.tab-bar__item').nth(0)).toHaveAttribute('aria-current', 'page')
+
+  await page.goto('about:blank')
+  await page.goto('/#/pagesB/mycenter/Collestat')
+  await expect(page.locator('.page-host:visible .nav-bar__title')).toHaveText('拍品征品列表')
+  // The home tab still opens below it first, as before; only no bar is drawn ahead of the pages.
+  expect(await bar()).not.toEqual(expect.objectContaining({ page: false }))
+})
+
 test('a page opens on top and goes back', async ({ page }) => {
   await openApp(page)
   // A reload gives back the page the address names, above the home tab.

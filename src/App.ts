@@ -4,6 +4,7 @@ import { networkType } from '@/utils/network'
 import { loginProbe } from '@/utils/loginProbe'
 import { scrubStoredLogin } from '@/utils/session'
 import { whenIdle } from '@/utils/whenIdle'
+import { prefetchHomeFeed } from '@/pages/home/components/useHomeFeed'
 
 export interface GlobalData {
   uid: string
@@ -39,6 +40,8 @@ export function createApp(): AppDefinition<GlobalData> {
       const scene = options?.query?.scene
       if (scene) setStorageSync('UID', scene)
       scrubStoredLogin()
+      // The entry tab's first requests leave before its page renders.
+      prefetchHomeFeed()
       // The update check waits for the first paint; its code loads with it.
       whenIdle(() => void import('@/utils/checkoutUpload').then((m) => m.checkoutUpload()))
       networkType()

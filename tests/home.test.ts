@@ -8,6 +8,7 @@ import { mediaState } from '@/runtime/media'
 import { tabBarState } from '@/runtime/tabbar'
 import { answerModal, answerScan, getApp, getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, state, type ShareMessage } from '@/runtime'
 import { useStore } from '@/store'
+import { createApp } from '@/App'
 import { mountApp, useSandbox } from './helpers/app'
 import { SEED_UID } from '#sandbox/families/user'
 import type { RunningSandbox } from '#sandbox/server'
@@ -18,6 +19,8 @@ interface Sent {
   method: string
   path: string
   data: Record<string, unknown>
+  /** Whether the home tab's page was in the document when the request left. */
+  rendered: boolean
 }
 
 let sb: RunningSandbox
@@ -49,7 +52,7 @@ beforeAll(async () => {
     const method = init?.method ?? 'GET'
     const data = method === 'GET' ? Object.fromEntries(url.searchParams) : (JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown>)
     const path = url.pathname
-    sent.push({ method, path, data })
+    sent.push({ method, path, data, rendered: Boolean(document.querySelector(`.page-host[data-route="${HOME}"]`)) })
     inflight++
     let res: Response
     try {
@@ -144,6 +147,34 @@ describe('first show', () => {
     expect(home().text()).toContain('今日短剧')
     expect(useStore().lastTabbarRoute).toBe(HOME)
     expect(getApp<GlobalData>().globalData.is_login).toBe(0)
+  })
+
+  it('launched by the app, the first screen is asked for before the tab renders, once each; a later show asks anew', async () => {
+    app = (await mountApp({ app: createApp() })).wrapper
+    await idle()
+    const firstScreen = ['/orderService/app/homepage/product', '/api/v3/index/config', '/orderService/app/homepage/channel', '/api/common/messageHorseRace']
+    for (const path of firstScreen) {
+      expect(sentTo(path)).toHaveLength(1)
+      expect(sentTo(path)[0].rendered).toBe(false)
+    }
+    expect(sentTo('/common/video/type/getPType')[0].rendered).toBe(true)
+    expect(home().findAll('[data-testid="home-banners"] img')).toHaveLength(3)
+    expect(home().get('[data-testid="home-marquee"]').text()).toContain('恭喜会员')
+    expect(home().get('[data-testid="home-feed-item"]').text()).toContain('【临安】坚果礼盒')
+    await showAgain()
+    expect(paths()).toEqual(expect.arrayContaining(['/api/common/messageHorseRace', '/orderService/app/homepage/channel']))
+  })
+
+  it('launched by the app, the feed is drawn only once the channel cards above it have their answer', async () => {
+    const release = hold('/orderService/app/homepage/channel')
+    app = (await mountApp({ app: createApp() })).wrapper
+    await vi.waitFor(() => expect(home().findAll('[data-testid="home-banners"] img')).toHaveLength(3))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(home().find('[data-testid="home-feed-item"]').exists()).toBe(false)
+    release()
+    await idle()
+    expect(home().find('.channel').exists()).toBe(true)
+    expect(home().get('[data-testid="home-feed-item"]').text()).toContain('【临安】坚果礼盒')
   })
 
   it.each([

@@ -16,6 +16,8 @@ export const stackState = reactive({
   tabs: [] as PageInstance[],
   /** True once the entry page has mounted. */
   ready: false,
+  /** The tab the app opens on: the frame draws its bar before the page itself has drawn. */
+  opening: '',
 })
 
 const config = shallowRef<AppConfig | null>(null)
@@ -371,6 +373,7 @@ export function openEntry(restore: () => EntryPage[] = () => []): Promise<void> 
     const more = restore()
     if (more.length) await applyEntry(more)
     stackState.ready = true
+    stackState.opening = ''
     waiting.splice(0).forEach((r) => r())
   }, true)
 }
@@ -389,6 +392,7 @@ export function resetNavigation(): void {
   stackState.stack = []
   stackState.tabs = []
   stackState.ready = false
+  stackState.opening = ''
   waiting.splice(0)
   chain = Promise.resolve()
 }

@@ -12,6 +12,38 @@ import { typePidOf, type ActivityChannel, type ChannelProduct, type HomePlaylet,
 /** The marquee is asked again every ten minutes while the tab is shown. */
 export const MARQUEE_REFRESH_MS = 600000
 
+// What the tab's first screen shows, asked for at launch rather than once the page has drawn:
+// the tab's first call of each takes the answer already on its way, later calls ask anew.
+const sendConfig = () => homeInfosv3('', { closeLoading: true, hideLoading: true })
+const sendMarquee = () => messageHorseRace<(MarqueeMessage | string)[]>()
+const sendChannels = () => homepagechannel<ActivityChannel[]>()
+const sendProducts = () => homepageproduct<ChannelProduct[]>()
+const early: { config?: ReturnType<typeof sendConfig>; marquee?: ReturnType<typeof sendMarquee>; channels?: ReturnType<typeof sendChannels>; products?: ReturnType<typeof sendProducts> } = {}
+
+/** Sends the first screen's requests of the home tab ahead of its page. */
+export function prefetchHomeFeed(): void {
+  early.config = sendConfig()
+  early.marquee = sendMarquee()
+  const channels = sendChannels()
+  const products = sendProducts()
+  early.channels = channels
+  // The feed sits below the channel cards: it is drawn once they have their answer (either way),
+  // so that it never shows under the banner and then jumps down.
+  early.products = channels.then(
+    () => products,
+    () => products,
+  )
+  // Their failures are handled by the calls that take them.
+  for (const sent of [early.config, early.marquee, channels, products, early.products]) sent.catch(() => undefined)
+}
+
+/** The answer sent ahead under `key` (once), or a new request. */
+function take<K extends keyof typeof early>(key: K, send: () => NonNullable<(typeof early)[K]>): NonNullable<(typeof early)[K]> {
+  const sent = early[key]
+  delete early[key]
+  return sent ?? send()
+}
+
 export function useHomeFeed() {
   const index_banner = shallowRef<Banner[]>([])
   const noticelist = shallowRef<(MarqueeMessage | string)[]>([])
@@ -25,7 +57,7 @@ export function useHomeFeed() {
   let coverFiles: string[] = []
 
   function getHomeInfo(): void {
-    homeInfosv3('', { closeLoading: true, hideLoading: true })
+    take('config', sendConfig)
       .then((res) => {
         index_banner.value = Array.isArray(res.data?.index_banner) ? res.data.index_banner : []
       })
@@ -33,7 +65,7 @@ export function useHomeFeed() {
   }
 
   function messageHorseRaceFn(): void {
-    messageHorseRace<(MarqueeMessage | string)[]>()
+    take('marquee', sendMarquee)
       .then((res) => {
         noticelist.value = Array.isArray(res.data) ? res.data : []
       })
@@ -51,7 +83,7 @@ export function useHomeFeed() {
   }
 
   function homepagechannelFn(): void {
-    homepagechannel<ActivityChannel[]>()
+    take('channels', sendChannels)
       .then((res) => {
         Activitiesarr.value = Array.isArray(res.value) ? res.value : []
       })
@@ -59,7 +91,7 @@ export function useHomeFeed() {
   }
 
   function homepageproductFn(): void {
-    homepageproduct<ChannelProduct[]>()
+    take('products', sendProducts)
       .then((res) => {
         Activitieslistarr.value = Array.isArray(res.value) ? res.value : []
       })
