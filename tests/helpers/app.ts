@@ -25,9 +25,26 @@ export interface MountedApp {
  */
 let mounted: VueWrapper | null = null
 
+// Dialogs whose code a page fetches at their first opening. The browser has them at once; here the
+// test runner compiles them on that first fetch, which can outlast a test's wait. They are compiled
+// once, before the first app of a file mounts.
+let tapLoaded: Promise<unknown> | undefined
+function compileTapLoaded(): Promise<unknown> {
+  tapLoaded ??= Promise.all([
+    import('@/components/pay/PayPasswordDialog.vue'),
+    import('@/components/pay/BankTransferPayment.vue'),
+    import('@/components/share/DetailSharePopups.vue'),
+    import('@/pagesmall/home/goods/components/lot/BidPopup.vue'),
+    import('@/pagesmall/home/goods/components/lot/DepositSheet.vue'),
+    import('@/pagesB/mycenter/roles/RowPickerSheet.vue'),
+  ])
+  return tapLoaded
+}
+
 export async function mountApp(
   opts: { app?: AppDefinition; pages?: Record<string, Component>; entry?: string; restore?: () => EntryPage[] } = {},
 ): Promise<MountedApp> {
+  await compileTapLoaded()
   // One frame at a time: a frame left from an earlier test would mount the same pages again.
   mounted?.unmount()
   resetNavigation()
