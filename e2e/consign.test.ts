@@ -255,7 +255,12 @@ test('on the shelf: a scanned code writes off, a typed code with spaces succeeds
 
   // The second order, through its detail page, with the code typed as the buyer sees it.
   await rows(page).filter({ hasText: '明式黄花梨椅' }).getByRole('button', { name: '查看明式黄花梨椅' }).click()
-  await lots.filter({ hasText: 'wx20261228009102' }).getByRole('button', { name: /查看/ }).click()
+  const second = lots.filter({ hasText: 'wx20261228009102' })
+  // The shelf asks for its rows and the member's phone as it shows; a tap while the loading mark
+  // covers the page is not a tap on the row.
+  await second.waitFor()
+  await settled(page)
+  await second.getByRole('button', { name: /查看/ }).click()
   const detail = host(page, 'pagesB/Collection/Orderdet')
   await expect(detail).toContainText('收取手续费:￥49.52(5%)')
   await expect(detail).toContainText('Cartwell支付')
