@@ -106,9 +106,14 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await page.goto(url)
-      await page.waitForSelector('.tab-bar')
-      await page.waitForSelector('[data-testid="home-feed-item"]', { timeout: 15000 }).catch(() => undefined)
-      const got = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)
+      // Asked through the protocol: the test runner's own in-page helpers, injected at a first
+      // selector wait, would run on the page's main thread while it draws.
+      let got: Record<string, number> = {}
+      for (let waited = 0; waited < 15000 && !(got.tab && got.feed); waited += 100) {
+        await new Promise((r) => setTimeout(r, 100))
+        const read = (await cdp.send('Runtime.evaluate', { expression: 'window.__marks', returnByValue: true })) as { result: { value?: Record<string, number> } }
+        got = read.result.value ?? {}
+      }
       marks['tab bar drawn'].push(got.tab)
       if (got.feed) marks['home feed drawn'].push(got.feed)
       await context.close()
