@@ -27,32 +27,13 @@ function iconFontFile(): Plugin {
   }
 }
 
-// The entry page's own stylesheet is a few KB: written into the HTML, the first paint does not wait
-// for one more file. Other pages' styles still come with their code.
-function inlineEntryCss(): Plugin {
-  return {
-    name: 'inline-entry-css',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        return html.replace(/<link rel="stylesheet" crossorigin href="\/(assets\/[^"]+\.css)">/g, (tag, file: string) => {
-          const asset = ctx.bundle?.[file]
-          if (!asset || asset.type !== 'asset' || typeof asset.source !== 'string' || /url\(/.test(asset.source)) return tag
-          return `<style>${asset.source.replace(/<\/style/gi, '<\\/style')}</style>`
-        })
-      },
-    },
-  }
-}
-
 // Modules of declarations only (no effect on import) that others re-export: a page that uses
 // none of their names does not load them, although `@/runtime` re-exports every media service
 // and the money helpers re-export the dates.
 const SIDE_EFFECT_FREE = /\/src\/(runtime\/media\/|utils\/time\.ts$)/
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), iconFontFile(), inlineEntryCss(), ...(mode === 'production-nosandbox' ? [] : [sandboxPlugin()])],
+  plugins: [vue(), iconFontFile(), ...(mode === 'production-nosandbox' ? [] : [sandboxPlugin()])],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
