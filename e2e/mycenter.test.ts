@@ -78,6 +78,26 @@ test('"我的收款码" saves a poster whose code opens the merchant payment pag
   await expect(dialog).toHaveCount(0)
 })
 
+test('"保存图片" tapped as the referral poster opens waits for the drawing and saves it', async ({ page, request }) => {
+  await openAppAs(page, request, 10001)
+  await openMeTab(page)
+  // The poster's answer is on its way while "保存图片" is tapped.
+  let answer: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (answer = resolve))
+  await page.route('**/finance/user/v2/spread_finance', async (route) => {
+    await held
+    await route.continue()
+  })
+  await me(page).getByText('推广码').click()
+  const poster = page.getByRole('dialog', { name: '推广码' })
+  const download = page.waitForEvent('download')
+  await poster.getByRole('button', { name: '保存图片' }).click()
+  answer()
+  await download
+  await expect(page.getByRole('alert')).toHaveText('保存成功')
+  await expect(poster).toHaveCount(0)
+})
+
 test('"推广码" draws the referral poster and saves it; without posters nothing is left loading', async ({ page, request }) => {
   await openAppAs(page, request, 10001)
   await openMeTab(page)
