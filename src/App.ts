@@ -43,7 +43,7 @@ export function createApp(): AppDefinition<GlobalData> {
       // The entry tab's first requests leave before its page renders.
       prefetchHomeFeed()
       // The update check waits for the first paint; its code loads with it.
-      whenIdle(() => void import('@/utils/checkoutUpload').then((m) => m.checkoutUpload()))
+      whenIdle(() => void import('@/utils/checkoutUpload').then((m) => m.checkoutUpload(), () => undefined))
       networkType()
       // login probe
       void loginProbe()

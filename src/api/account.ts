@@ -4,7 +4,8 @@ import { requestFn, requestFn2, requestFn4, requestFn5, requestFn6 } from '@/api
 import { MSG_LOGIN, op, shape, wrap } from '@/api/op'
 import type { Amount } from '@/api/op'
 
-export { formatMoney, timestampToTime2 } from '@/utils/money'
+export { formatMoney } from '@/utils/money'
+export { timestampToTime2 } from '@/utils/time'
 export { flagSet, isLogins, userInforV3s, getPhone, messageHorseRace, typegetPType, todayPlaylet } from '@/api/homeApi'
 
 /** A server flag: set when present and not 0, false or the empty text. */

@@ -18,6 +18,10 @@ export interface ServerClock {
 
 export function useServerClock(monotonic: () => number = () => performance.now()): ServerClock {
   const base = ref<{ server: number; at: number } | null>(null)
+  const now = () => {
+    const b = base.value
+    return b ? b.server + (monotonic() - b.at) / 1000 : 0
+  }
   return {
     sync(serverSeconds, roundTripMs) {
       const s = Number(serverSeconds)
@@ -27,16 +31,13 @@ export function useServerClock(monotonic: () => number = () => performance.now()
         return
       }
       const estimate = s + Math.max(0, roundTripMs) / 2000
-      if (base.value && estimate <= this.now()) return
+      if (base.value && estimate <= now()) return
       base.value = { server: estimate, at: monotonic() }
     },
-    now() {
-      const b = base.value
-      return b ? b.server + (monotonic() - b.at) / 1000 : 0
-    },
+    now,
     secondsUntil(endSeconds) {
       if (!base.value) return 0
-      const left = Number(endSeconds) - this.now()
+      const left = Number(endSeconds) - now()
       return Number.isFinite(left) && left > 0 ? Math.floor(left) : 0
     },
     get synced() {

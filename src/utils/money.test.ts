@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { amountSign, amountSign2, checkingAmount, decimalTyping, formatMoney, isMobile, limitDecimalInput, timestampToTime2 } from './money'
+import { amountSign, amountSign2, checkingAmount, decimalTyping, formatMoney, isMobile, limitDecimalInput } from './money'
+import { timestampToTime2 } from './time'
 import { formatMoney as formatMoneyParts } from './common'
 
 describe('amountSign and amountSign2', () => {

@@ -1,8 +1,7 @@
-// Amount, phone-number and time helpers that pages use to check and show values.
+// Amount and phone-number helpers that pages use to check and show values (dates are in time.ts).
 import Big from 'big.js'
 
 export { isMobile } from './mobile'
-export { timestampToTime2 } from './time'
 
 /** Magnitude words by lower bound (included); the next row's bound is the upper one (excluded). */
 const MAGNITUDES: ReadonlyArray<readonly [number, string]> = [

@@ -3,7 +3,7 @@
 import type { BillEntry, FlowType } from '@/api/Auction'
 import { maskNumber } from '@/utils/mask'
 import { decodeQueryValue } from '@/utils/query'
-import { timestampToTime2 } from '@/utils/money'
+import { timestampToTime2 } from '@/utils/time'
 
 export const ALL_TYPES: FlowType = { type: null, name: '全部' }
 export const BILL_PAGE_SIZE = 20
