@@ -103,6 +103,13 @@ describe('the bid popup', () => {
     await type(typed)
     expect(field().element.value).toBe(shown)
   }, 15000)
+
+  it('a second point and what is typed after it stay dropped', async () => {
+    await openLot(true)
+    await open('立即出价', 'bid-popup')
+    for (const text of ['1.2', '1.2.', '1.23']) await type(text)
+    expect(field().element.value).toBe('1.2')
+  }, 15000)
 })
 
 describe('the end of the lot', () => {

@@ -5,6 +5,7 @@ import { reactive, ref } from 'vue'
 import { create } from '@/api/Auction'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { showToast } from '@/runtime'
+import { decimalTyping } from '@/utils/money'
 import { TEXT, bidRefusal, leaveStep, minusStep, openBid, plusStep, stepRefusal, typedStep } from './lotRules'
 import type { LotPage } from './useLotPage'
 
@@ -16,6 +17,8 @@ export function useLotBidding(page: LotPage) {
   const popupShown = ref(false)
   const lock = useSubmitLock()
   const { bid } = page
+  // A second point and what is typed after it stay dropped, as in every amount field.
+  const cleanStep = decimalTyping()
   // The popup opened for a first bid and the member has not changed its increment of 0.
   let untouchedFirst = false
 
@@ -44,7 +47,7 @@ export function useLotBidding(page: LotPage) {
 
   function inputFn(text: string): void {
     untouchedFirst = false
-    Object.assign(bid, typedStep(text, page.dataList.value.now_price))
+    Object.assign(bid, typedStep(cleanStep(text), page.dataList.value.now_price))
   }
 
   /** Leaving the field: less than one step becomes one step, with its amount. */
