@@ -6,8 +6,6 @@ import { openApp, resetSandbox, signInAs } from './helpers'
 // Every page of the route table, signed in as the seeded member and signed out: no critical or
 // serious finding; moderate ones are printed so that they stay in sight.
 
-test.describe.configure({ mode: 'parallel' })
-
 // The route table's paths, read as text: the table itself imports pages that only the app's build can load.
 const table = readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8')
 const paths = [...table.matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1])
@@ -37,7 +35,7 @@ const QUERIES: Record<string, string> = {
   '/pagesB/search/search': `keywords=${encodeURIComponent('咖啡')}`,
   '/pagesB/mycenter/agreement/agreement': 'type=4',
   '/pagesB/goods/Record': 'id=1001',
-  '/pagesB/goods/Thestore': 'id=301',
+  '/pagesB/goods/Thestore': 'id=801',
   '/pagesB/Collection/Details': 'type=1&id=8006',
   '/pagesB/Collection/Added': 'type=1&id=8006',
   '/pagesB/Business/Transfer': 'merId=2001&type=1',

@@ -13,7 +13,7 @@ export interface FollowedStore {
   care_count: number
 }
 
-export const FOLLOWED_IDS = [LOT_MERCHANTS[0].mer_id, KILN_STORE, TEA_HOUSE]
+const FOLLOWED_IDS = [LOT_MERCHANTS[0].mer_id, KILN_STORE, TEA_HOUSE]
 
 export function followedStores(): FollowedStore[] {
   const stores = storeSeed()

@@ -82,8 +82,6 @@ export interface LivePoll {
   /** One poll now (unless a read is in flight). */
   once: () => void
   readonly running: boolean
-  /** A snapshot read is out. */
-  readonly inFlight: boolean
   /** Failed polls in a row since the last answer. */
   readonly failures: number
 }
@@ -140,9 +138,6 @@ export function createLivePoll<T>(opts: LivePollOptions<T>): LivePoll {
     once: send,
     get running() {
       return timer !== null
-    },
-    get inFlight() {
-      return opts.reader.busy
     },
     get failures() {
       return failures
