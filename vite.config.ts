@@ -34,6 +34,9 @@ const SIDE_EFFECT_FREE = /\/src\/(runtime\/media\/|utils\/time\.ts$)/
 
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), iconFontFile(), ...(mode === 'production-nosandbox' ? [] : [sandboxPlugin()])],
+  // Every component is written with `<script setup>` or `setup()`, Vant's too: Vue's options API
+  // (data, methods, mixins) is left out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

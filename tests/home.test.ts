@@ -9,6 +9,7 @@ import { tabBarState } from '@/runtime/tabbar'
 import { answerModal, answerScan, getApp, getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, state, type ShareMessage } from '@/runtime'
 import { useStore } from '@/store'
 import { createApp } from '@/App'
+import { LAUNCH_GATHER_MS } from '@/pages/home/components/useHomeFeed'
 import { mountApp, useSandbox } from './helpers/app'
 import { SEED_UID } from '#sandbox/families/user'
 import type { RunningSandbox } from '#sandbox/server'
@@ -175,6 +176,25 @@ describe('first show', () => {
     await idle()
     expect(home().find('.channel').exists()).toBe(true)
     expect(home().get('[data-testid="home-feed-item"]').text()).toContain('【临安】坚果礼盒')
+  })
+
+  it('launched by the app, the first screen is drawn in one pass; an answer slower than a moment is not waited for', async () => {
+    const release = hold('/api/common/messageHorseRace')
+    app = (await mountApp({ app: createApp() })).wrapper
+    await new Promise((r) => setTimeout(r, LAUNCH_GATHER_MS / 2))
+    // The banners' answer is in, but waits for the marquee's.
+    expect(home().findAll('[data-testid="home-banners"] img')).toHaveLength(0)
+    release()
+    await vi.waitFor(() => expect(home().find('[data-testid="home-marquee"]').exists()).toBe(true))
+    expect(home().findAll('[data-testid="home-banners"] img')).toHaveLength(3)
+    await idle()
+    app.unmount()
+
+    hold('/api/common/messageHorseRace')
+    app = (await mountApp({ app: createApp() })).wrapper
+    await vi.waitFor(() => expect(home().findAll('[data-testid="home-banners"] img')).toHaveLength(3), { timeout: LAUNCH_GATHER_MS * 4 })
+    expect(home().find('[data-testid="home-feed-item"]').exists()).toBe(true)
+    expect(home().find('[data-testid="home-marquee"]').exists()).toBe(false)
   })
 
   it.each([

@@ -106,11 +106,14 @@ function urlOf(pages: EntryPage[]): string {
 
 function write(kind: 'push' | 'replace', pages: EntryPage[]): void {
   const url = urlOf(pages)
+  const top = pages[pages.length - 1]
+  // The browser names its entries too; keep its name so the app can go back to this very entry.
+  // An entry replaced keeps its name, so the state takes it at once; a new one is named by its push.
+  const before = navigationApi()?.currentEntry?.key
+  if (kind === 'replace' && before) navKeys.set(top.key, before)
   if (kind === 'push') history.pushState(stateOf(pages), '', url)
   else history.replaceState(stateOf(pages), '', url)
-  // The browser names its entries too; keep its name so the app can go back to this very entry.
   const key = navigationApi()?.currentEntry?.key
-  const top = pages[pages.length - 1]
   if (key && navKeys.get(top.key) !== key) {
     navKeys.set(top.key, key)
     history.replaceState(stateOf(pages), '', url)

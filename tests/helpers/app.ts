@@ -25,7 +25,7 @@ export interface MountedApp {
  */
 let mounted: VueWrapper | null = null
 
-// Dialogs whose code a page fetches at their first opening. The browser has them at once; here the
+// Dialogs and sections whose code a page fetches at their first opening. The browser has them at once; here the
 // test runner compiles them on that first fetch, which can outlast a test's wait. They are compiled
 // once, before the first app of a file mounts.
 let tapLoaded: Promise<unknown> | undefined
@@ -37,6 +37,9 @@ function compileTapLoaded(): Promise<unknown> {
     import('@/pagesmall/home/goods/components/lot/BidPopup.vue'),
     import('@/pagesmall/home/goods/components/lot/DepositSheet.vue'),
     import('@/pagesB/mycenter/roles/RowPickerSheet.vue'),
+    import('@/pages/home/components/AuctionSection.vue'),
+    import('@/pages/home/components/LeaseSection.vue'),
+    import('@/pages/home/components/CategorySection.vue'),
   ])
   return tapLoaded
 }

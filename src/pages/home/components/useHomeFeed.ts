@@ -20,21 +20,47 @@ const sendChannels = () => homepagechannel<ActivityChannel[]>()
 const sendProducts = () => homepageproduct<ChannelProduct[]>()
 const early: { config?: ReturnType<typeof sendConfig>; marquee?: ReturnType<typeof sendMarquee>; channels?: ReturnType<typeof sendChannels>; products?: ReturnType<typeof sendProducts> } = {}
 
-/** Sends the first screen's requests of the home tab ahead of its page. */
+/** How long the launch answers wait for one another once the first of them is in. */
+export const LAUNCH_GATHER_MS = 300
+
+/** Resolves once every one of `sent` has settled, or `waitMs` after the first of them did. */
+function gathered(sent: Promise<unknown>[], waitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    let left = sent.length
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const settled = () => {
+      left--
+      if (left === 0) {
+        clearTimeout(timer)
+        resolve()
+      } else timer ??= setTimeout(resolve, waitMs)
+    }
+    for (const one of sent) one.then(settled, settled)
+  })
+}
+
+/**
+ * Sends the first screen's requests of the home tab ahead of its page. Their answers are drawn
+ * together, in one pass, rather than each in a layout of its own; one that is slow to come waits
+ * no longer than a moment before the others are drawn without it.
+ */
 export function prefetchHomeFeed(): void {
-  early.config = sendConfig()
-  early.marquee = sendMarquee()
+  const config = sendConfig()
+  const marquee = sendMarquee()
   const channels = sendChannels()
   const products = sendProducts()
-  early.channels = channels
+  const together = gathered([config, marquee, channels, products], LAUNCH_GATHER_MS)
+  early.config = together.then(() => config)
+  early.marquee = together.then(() => marquee)
+  early.channels = together.then(() => channels)
   // The feed sits below the channel cards: it is drawn once they have their answer (either way),
   // so that it never shows under the banner and then jumps down.
-  early.products = channels.then(
+  early.products = together.then(() => channels).then(
     () => products,
     () => products,
   )
   // Their failures are handled by the calls that take them.
-  for (const sent of [early.config, early.marquee, channels, products, early.products]) sent.catch(() => undefined)
+  for (const sent of [config, marquee, channels, products, early.config, early.marquee, early.channels, early.products]) sent.catch(() => undefined)
 }
 
 /** The answer sent ahead under `key` (once), or a new request. */
