@@ -27,13 +27,29 @@ function iconFontFile(): Plugin {
   }
 }
 
+// Nearly every function of the entry runs while the app opens. A comment at the top of the file
+// has the browser compile them all while the file streams in, off the main thread, rather than
+// one by one on it at their first call. It goes in last, above what Vite itself puts first.
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`
+      },
+    },
+  }
+}
+
 // Modules of declarations only (no effect on import) that others re-export: a page that uses
 // none of their names does not load them, although `@/runtime` re-exports every media service
 // and the money helpers re-export the dates.
 const SIDE_EFFECT_FREE = /\/src\/(runtime\/media\/|utils\/time\.ts$)/
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), iconFontFile(), ...(mode === 'production-nosandbox' ? [] : [sandboxPlugin()])],
+  plugins: [vue(), iconFontFile(), compileEntryEagerly(), ...(mode === 'production-nosandbox' ? [] : [sandboxPlugin()])],
   // Every component is written with `<script setup>` or `setup()`, Vant's too: Vue's options API
   // (data, methods, mixins) is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
