@@ -90,6 +90,24 @@ test('the auction section: classes, zones and lots with their chips; the end, pu
   await expect(page).toHaveURL(/#\/pagesmall\/home\/goods\/gooddet2\?auction_id=1001&siwtinx=1&product_id=6001$/)
 })
 
+test('a section comes with its first tap; code that fails to come leads back to the feed, and the next tap opens it', async ({ page }) => {
+  const section = /AuctionSection-[^/]*\.js$/
+  await openApp(page)
+  await expect(home(page).getByTestId('home-feed-item')).toBeVisible()
+  await page.route(section, (route) => route.abort())
+  await strip(page, '竞拍').click()
+  await expect(page.getByRole('alert')).toHaveText('网络繁忙，请稍后再试')
+  await expect(strip(page, '首页')).toHaveAttribute('aria-current', 'true')
+  await expect(home(page).getByTestId('home-feed-item')).toBeVisible()
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+
+  await page.unroute(section)
+  await strip(page, '竞拍').click()
+  await expect(strip(page, '竞拍')).toHaveAttribute('aria-current', 'true')
+  await expect(home(page).locator('.auction__class')).toHaveText(['书画', '瓷器', '玉石'])
+  await expect(home(page).getByTestId('home-lot')).toHaveCount(10)
+})
+
 test('the lease, shopping and community sections', async ({ page }) => {
   await openApp(page)
   await strip(page, '租赁').click()
