@@ -81,6 +81,9 @@ test('the rows route by outcome, and deleting a lost row lowers its badge', asyn
   await expect(page.getByRole('alert')).toHaveText('删除成功')
   await expect(row(page, '宋代青瓷小碗')).toHaveCount(0)
   await expect(list(page).getByRole('article')).toHaveCount(10)
+  // The list asks for its first page again after the delete, and its loading mark, still up a
+  // moment after the answer, would take the wheel.
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await page.mouse.wheel(0, 3000)
   await expect(list(page).getByRole('article')).toHaveCount(13)
   await expect(list(page).getByTestId('list-footer')).toHaveText('没有更多数据了')
