@@ -178,7 +178,7 @@ describe('first show', () => {
     expect(home().get('[data-testid="home-feed-item"]').text()).toContain('【临安】坚果礼盒')
   })
 
-  it('launched by the app, the first screen is drawn in one pass; an answer slower than a moment is not waited for', async () => {
+  it('launched by the app, the first screen is drawn in one pass; an answer slower than a moment is not waited for, and shows when it comes', async () => {
     const release = hold('/api/common/messageHorseRace')
     app = (await mountApp({ app: createApp() })).wrapper
     await new Promise((r) => setTimeout(r, LAUNCH_GATHER_MS / 2))
@@ -190,11 +190,13 @@ describe('first show', () => {
     await idle()
     app.unmount()
 
-    hold('/api/common/messageHorseRace')
+    const late = hold('/api/common/messageHorseRace')
     app = (await mountApp({ app: createApp() })).wrapper
     await vi.waitFor(() => expect(home().findAll('[data-testid="home-banners"] img')).toHaveLength(3), { timeout: LAUNCH_GATHER_MS * 4 })
     expect(home().find('[data-testid="home-feed-item"]').exists()).toBe(true)
     expect(home().find('[data-testid="home-marquee"]').exists()).toBe(false)
+    late()
+    await vi.waitFor(() => expect(home().find('[data-testid="home-marquee"]').exists()).toBe(true))
   })
 
   it.each([
