@@ -7,10 +7,10 @@ import { computed, reactive, ref } from 'vue'
 import { navigateTo, onHide, onLoad, showModal, showToast } from '@/runtime'
 import type { BeneficiaryAccount } from '@/api/Auction'
 import { userInforV3, verifyPayPassword } from '@/api/account'
-import { GENERIC_FAILURE, LOGIN_MESSAGE, failureMessage } from '@/api/index'
+import { LOGIN_MESSAGE, failureMessage } from '@/api/index'
 import type { PayType } from '@/api/payCall'
 import { passwordDialog } from '@/components/pay/passwordDialog'
-import { lazyCode } from '@/composables/useLazyCode'
+import { lazyCode, loadForTap } from '@/composables/useLazyCode'
 import { uploadOnTap } from '@/utils/uploadOnTap'
 import balanceIcon from '@/static/pay/balance.svg'
 import weixinIcon from '@/static/pay/weixin.svg'
@@ -126,11 +126,9 @@ export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
     clearPayee('')
     let list: BeneficiaryAccount[]
     try {
-      const beneficiary = await accountsCall.load().catch((err: unknown) => {
-        // The request layer speaks for a failed call; a failed fetch of the code is said here.
-        void showToast({ title: GENERIC_FAILURE, icon: 'none' })
-        throw err
-      })
+      // The request layer speaks for a failed call; a failed fetch of the code is said by loadForTap.
+      const beneficiary = await loadForTap(accountsCall)
+      if (!beneficiary) throw new Error('accounts code not loaded')
       const res = await beneficiary()
       list = Array.isArray(res.data?.list) ? res.data.list : []
     } catch (err) {
