@@ -172,6 +172,14 @@ describe('the bill list and detail', () => {
     expect(det).not.toContain('流水单号')
   })
 
+  it('masks a withdrawal card the server writes in dashed groups', async () => {
+    await ps.open('/pages/mycenter/Assets/TradeDet?bill_id=5004&type=2')
+    await answered()
+    const det = ps.page('/pages/mycenter/Assets/TradeDet').text()
+    expect(det).toContain('提现卡号6217 **** **** 2000')
+    expect(det.replace(/\D/g, '')).not.toContain('6217000010002000')
+  })
+
   it('sends nothing for a bill id that is no positive whole number', async () => {
     await ps.open('/pages/mycenter/Assets/TradeDet?bill_id=1%2F..%2F2&type=2')
     expect(ps.posts.filter((p) => p.path.startsWith('/api/finance/bill/find'))).toEqual([])
