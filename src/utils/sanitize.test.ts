@@ -17,9 +17,9 @@ describe('server HTML', () => {
     ['a fixed overlay', '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background-color:#fff">登录</div>', '<div style="background-color:#fff">登录</div>'],
     ['an absolute block pulled up by a negative margin', '<p style="position:absolute;inset:0;margin:-200px 0 0;transform:scale(9)">x</p>', '<p>x</p>'],
     ['a negative side margin beside harmless ones', '<p style="margin:0 auto;margin-left:-20px;padding:4px 8px;text-indent:2em">x</p>', '<p style="margin:0 auto;padding:4px 8px;text-indent:2em">x</p>'],
-    ['a block width, and an image width', '<div style="width:2000px;height:90vh"><img src="a.png" style="width:300px;max-width:100%;height:200px"></div>', '<div><img src="a.png" style="width:300px;max-width:100%;height:200px"></div>'],
+    ['a block width, and an image width', '<div style="width:2000px;height:90vh"><img src="a.png" style="width:300px;max-width:100%;height:200px"></div>', '<div><img src="a.png" style="width:300px;max-width:100%"></div>'],
     ['colours, fonts and decoration', '<span style="color:rgb(200,0,0);font-size:16px;font-weight:bold;font-family:&quot;微软雅黑&quot;;text-decoration:underline;line-height:1.8;text-align:center">字</span>', '<span style="color:rgb(200,0,0);font-size:16px;font-weight:bold;font-family:&quot;微软雅黑&quot;;text-decoration:underline;line-height:1.8;text-align:center">字</span>'],
-    ['!important and hidden addresses', '<b style="color:red !important;background-color:url(x);color:expression(alert(1));color:\\72 ed">b</b>', '<b style="color:red">b</b>'],
+    ['!important and hidden addresses', '<b style="color:red !important;font-family:url(x);color:expression(alert(1));color:\\72 ed">b</b>', '<b style="color:red">b</b>'],
     ['a style sheet, a form and a frame', '<style>body{display:none}</style><form action="/x"><input name="p"><button>去</button></form><iframe src="https://example.com"></iframe>ok', '去ok'],
     ['a popover', '<div popover id="p">x</div>', '<div id="p">x</div>'],
     ['a link', '<a href="https://example.com/phish">看看</a>', `<a href="https://example.com/phish" ${OUT}>看看</a>`],
@@ -37,6 +37,34 @@ describe('server HTML', () => {
   it('keeps a harmless style and drops a style with nothing left', () => {
     expect(cleanStyle('COLOR: Red; position: relative; z-index: 2', 'P')).toBe('color:Red')
     expect(sanitizeHtml('<p style="position:relative;z-index:2">x</p>')).toBe('<p>x</p>')
+  })
+})
+
+describe('words stay readable and a text stays its size', () => {
+  it.each([
+    ['a background shorthand keeps its colour', 'background:#c2410c;color:#fff', 'background-color:#c2410c;color:#fff'],
+    ['a colour function among other words', 'color:white;background:rgb(194, 65, 12) no-repeat center', 'color:white;background-color:rgb(194, 65, 12)'],
+    ['a named colour', 'background:navy none;color:#fff', 'background-color:navy;color:#fff'],
+    ['a background with no colour takes the text colour with it', 'color:#fff;background:url(x.png) no-repeat;font-weight:bold', 'font-weight:bold'],
+    ['so does a gradient', 'background:linear-gradient(red, blue);color:#fff', ''],
+    ['and a background colour that is refused', 'color:#fff;background-color:var(--brand)', ''],
+    ['a colour that shows nothing', 'color:transparent;font-weight:bold;color:rgba(0,0,0,0)', 'font-weight:bold'],
+    ['spacing is capped', 'padding-bottom:3000px;margin:2000px auto 10px;text-indent:2em', 'padding-bottom:40px;margin:40px auto 10px;text-indent:2em'],
+    ['in any unit', 'padding:10in 50vh;margin-top:500%', 'padding:40px 40px;margin-top:40px'],
+    ['font sizes are capped and floored', 'font-size:300px;line-height:3000px', 'font-size:32px;line-height:48px'],
+    ['in relative units and the shorthand', 'font-size:20em;word-spacing:900px;letter-spacing:-300px', 'font-size:32px;word-spacing:16px;letter-spacing:-8px'],
+    ['tiny words', 'font-size:0;font:bold 2px/400 serif', 'font-size:12px;font:bold 12px/3 serif'],
+    ['a line height as a number', 'line-height:200', 'line-height:3'],
+    ['ordinary values are left alone', 'font-size:16px;line-height:1.8;padding:8px 12px;letter-spacing:1px', 'font-size:16px;line-height:1.8;padding:8px 12px;letter-spacing:1px'],
+  ])('%s', (_, style, kept) => {
+    expect(cleanStyle(style, 'p')).toBe(kept)
+  })
+
+  it('an image keeps its width, capped by the box, and its height follows; old spacing attributes go', () => {
+    expect(sanitizeHtml('<img src="a.png" style="height:3000px;width:100%" vspace="3000">')).toBe('<img src="a.png" style="width:100%">')
+    expect(sanitizeHtml('<table cellpadding="900" height="5000"><tbody><tr><td height="3000">x</td></tr></tbody></table>')).toBe(
+      '<table><tbody><tr><td>x</td></tr></tbody></table>',
+    )
   })
 })
 
