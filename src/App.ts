@@ -1,5 +1,5 @@
 // The app object: launch, show and hide hooks, and the global data pages share.
-import { clearLaunchArgs, getLaunchArgs, navigateTo, setStorageSync, switchTab, type AppDefinition } from '@/runtime'
+import { clearLaunchArgs, getLaunchArgs, openOutside, setStorageSync, type AppDefinition } from '@/runtime'
 import { networkType } from '@/utils/network'
 import { loginProbe } from '@/utils/loginProbe'
 import { scrubStoredLogin } from '@/utils/session'
@@ -21,16 +21,20 @@ export interface GlobalData {
 
 const DEEP_LINK = 'ovd://'
 
-/** Opens the page a deep link names; a tab page cannot be opened that way, so switch to it. */
-export function followDeepLink(args: string): void {
+/**
+ * Opens the page a deep link names, or switches to the tab it names. A link comes from anyone, so
+ * it goes through the runtime's gate for outside input: dialog pages never open from a link.
+ */
+export function followDeepLink(args: string): Promise<void> {
   const at = args.indexOf(DEEP_LINK)
-  if (at < 0) return
+  if (at < 0) return Promise.resolve()
   const rest = args.slice(at + DEEP_LINK.length)
   const end = rest.indexOf(DEEP_LINK)
   const url = `/${end < 0 ? rest : rest.slice(0, end)}`
-  navigateTo({ url }).catch(() => {
-    switchTab({ url }).catch(() => undefined)
-  })
+  return openOutside(url).then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 export function createApp(): AppDefinition<GlobalData> {
@@ -51,7 +55,7 @@ export function createApp(): AppDefinition<GlobalData> {
     onShow() {
       const args = getLaunchArgs()
       clearLaunchArgs()
-      if (args) followDeepLink(args)
+      if (args) void followDeepLink(args)
     },
     onHide() {},
   }

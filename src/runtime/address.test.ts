@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, recordingPage } from '../../tests/helpers/app'
 import { addressOf, addressedStack, entryPages, installAddressSync, readAddress } from './address'
-import { getCurrentPages, navigateTo, stackEntries, switchTab } from './navigation'
+import { getCurrentPages, navigateTo, openDialog, stackEntries, switchTab } from './navigation'
 import { onBackPress } from './lifecycle'
 import { reuseOpenPage } from '@/utils/reuseOpenPage'
 
@@ -204,7 +204,7 @@ describe('the browser address as an input', () => {
   it('a dialog page is not restored by a reload: the page under it and its entry come back', async () => {
     await setup()
     await navigateTo({ url: `${A}?id=1` })
-    await navigateTo({ url: `${UPDATE}?obj=1` })
+    await openDialog({ url: `${UPDATE}?obj=1` })
     await settle()
     await setup(true)
     await vi.waitFor(() => expect(window.location.hash).toBe('#/pagesB/goods/Record?id=1'))
@@ -213,7 +213,7 @@ describe('the browser address as an input', () => {
 
   it('a dialog page that refuses back holds the address: typed routes open nothing', async () => {
     await setup()
-    await navigateTo({ url: `${UPDATE}?obj=1` })
+    await openDialog({ url: `${UPDATE}?obj=1` })
     for (const hash of ['#/pages/mycenter/mycenter', '#/pagesB/goods/Record?id=2']) {
       typeAddress(hash)
       await vi.waitFor(() => expect(window.location.hash).toBe('#/components/app-update/app-update?obj=1'))

@@ -10,7 +10,7 @@
 // is read back without decoding (a link is taken as an opener's route would be), and a reload
 // takes the exact values from its entry.
 import { entryName } from './page'
-import { findRoute, openFromAddress, parseUrl, setAddressHook, showEntry, stackEntries, type EntryPage } from './navigation'
+import { openOutside, outsideRoute, parseUrl, setAddressHook, showEntry, stackEntries, type EntryPage } from './navigation'
 import type { Query } from './types'
 
 /** A page as an entry stores it, with the browser's own key of the page's entry where known. */
@@ -194,7 +194,7 @@ function onAddressChange(state: unknown): void {
   // An entry the browser made above ours: a typed or pasted route, or a link to "#/…".
   here = [...stackEntries(), { key: '', route: '', query: {} }]
   const { path, query } = readAddress(window.location.hash)
-  openFromAddress(path, query).then(sync, sync)
+  openOutside({ path, query }, 'address').then(sync, sync)
 }
 
 function onPopState(e: PopStateEvent): void {
@@ -219,7 +219,7 @@ export function addressedStack(hash: string, state: unknown, entry: EntryPage[])
   if (stored) return stored
   if (!hash.replace(/^#\/?/, '')) return []
   const { path, query } = readAddress(hash)
-  const record = findRoute(path)
+  const record = outsideRoute(path)
   if (!record || record.path === entry[0]?.route) return []
   if (record.tab) return [{ key: entryName(record), route: record.path, query: {} }]
   return [...entry, { key: '', route: record.path, query }]

@@ -131,6 +131,8 @@ function checkRoute(api: string, url: string, wantTab: boolean | null): { record
   const { path, query } = parseUrl(url)
   const record = findRoute(path)
   if (!record) return `page "${path.replace(/^\//, '')}" is not found`
+  // A dialog page opens only through `openDialog`, from the code that owns it.
+  if (record.overlay) return `can not ${api} a dialog page`
   if (wantTab === false && record.tab) return `can not ${api} a tabbar page`
   if (wantTab === true && !record.tab) return 'can not switch to no-tabBar page'
   return { record, query }
@@ -169,6 +171,22 @@ export function navigateTo(opts: { url: string }): Promise<NavResult> {
   return serial(async () => {
     await pushPage(checked.record, checked.query, 'app')
     return { errMsg: 'navigateTo:ok' }
+  })
+}
+
+/**
+ * Opens a dialog page (a route marked `overlay`) over the current page. Only the dialog's owner
+ * calls this (the update check opens the update offer with the offer it read from the server);
+ * what the dialog shows comes from its owner's code, never from the route's query. Every other
+ * route is refused.
+ */
+export function openDialog(opts: { url: string }): Promise<NavResult> {
+  const { path, query } = parseUrl(opts?.url)
+  const record = findRoute(path)
+  if (!record?.overlay) return fail('openDialog', `page "${path.replace(/^\//, '')}" is no dialog page`)
+  return serial(async () => {
+    await pushPage(record, query, 'app')
+    return { errMsg: 'openDialog:ok' }
   })
 }
 
@@ -277,10 +295,7 @@ export function stackEntries(): EntryPage[] {
  * the table.
  */
 async function applyEntry(target: EntryPage[]): Promise<void> {
-  const wanted = target.filter((e) => {
-    const record = findRoute(e.route)
-    return record && !record.overlay
-  })
+  const wanted = target.filter((e) => outsideRoute(e.route))
   if (!wanted.length) return
   const live = stackState.stack
   let same = 0
@@ -317,16 +332,30 @@ export function showEntry(target: EntryPage[]): Promise<NavResult> {
 }
 
 /**
- * Opens a route typed or pasted into the address (or a link to "#/…"): a tab route switches tab,
- * any other page opens on top with the query as given.
+ * The route table's record of a route that input from outside the app's own code may open: an
+ * ordinary page or a tab. Dialog pages and routes not in the table have none.
  */
-export function openFromAddress(path: string, query: Query): Promise<NavResult> {
+export function outsideRoute(path: string): RouteRecord | undefined {
   const record = findRoute(path)
-  if (!record || record.overlay) return fail('navigateTo', `page "${path.replace(/^\//, '')}" is not found`)
+  return record && !record.overlay ? record : undefined
+}
+
+/**
+ * The one way in for a route that comes from outside the app's own code: the address bar, a deep
+ * link, a scanned code, a link or an address the server hands over. A tab route switches tab, any
+ * other page opens on top with the query as given; a dialog page or a route not in the table
+ * opens nothing, whoever asks. While a dialog page that refuses to close is on top (a forced
+ * update), nothing opens. `source` is "address" when the browser address asked (its history has
+ * moved already).
+ */
+export function openOutside(target: string | { path: string; query: Query }, source: NavigationSource = 'app'): Promise<NavResult> {
+  const { path, query } = typeof target === 'string' ? parseUrl(target) : target
+  const record = outsideRoute(path)
+  if (!record) return fail('navigateTo', `page "${path.replace(/^\//, '')}" is not found`)
   return serial(async () => {
     if (heldByTop()) return fail('navigateTo', 'refused by page')
-    if (record.tab) return toTab(record, 'address')
-    await pushPage(record, query, 'address')
+    if (record.tab) return toTab(record, source)
+    await pushPage(record, query, source)
     return { errMsg: 'navigateTo:ok' }
   })
 }

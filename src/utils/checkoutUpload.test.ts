@@ -81,7 +81,8 @@ describe('the update check at start', () => {
     if (opens) await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2), { timeout: 3000 })
     else await new Promise((r) => setTimeout(r, 150))
     const top = getCurrentPages().at(-1)!
-    return { route: top.route, info: top.options.obj ? (JSON.parse(decodeURIComponent(top.options.obj)) as UpdateInfo) : undefined }
+    const shown = (top.$vm as { data?: UpdateInfo } | undefined)?.data
+    return { route: top.route, info: shown ? { ...shown } : undefined }
   }
 
   it('offers nothing while the server has no newer version (the sandbox default)', async () => {

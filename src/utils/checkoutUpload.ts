@@ -2,7 +2,7 @@
 // and, when it is newer than the app, opens the update page over the current page.
 import { versionInfoApi } from '@/api/appConfigApi'
 import { RootUrl } from '@/config'
-import { getAppVersion, getCurrentPages, getSystemInfoSync, navigateTo } from '@/runtime'
+import { getAppVersion, getCurrentPages, getSystemInfoSync, openDialog } from '@/runtime'
 
 export const UPDATE_ROUTE = '/components/app-update/app-update'
 
@@ -100,6 +100,25 @@ export function updateAction(info: Pick<UpdateInfo, 'edition_url' | 'package_typ
   return isSystemLink(address) ? 'open' : 'none'
 }
 
+/**
+ * The offer the check read from the server, until the update page takes it. The page shows this
+ * one alone: a route's query can be set by any link, so the offer never travels in it.
+ */
+let offered: UpdateInfo | null = null
+
+/** Opens the update page with an offer the check read from the server. */
+export function openUpdateOffer(info: UpdateInfo): Promise<unknown> {
+  offered = info
+  return openDialog({ url: UPDATE_ROUTE })
+}
+
+/** The update page takes the offer it shows; a page opened without one has nothing to show. */
+export function takeUpdateOffer(): UpdateInfo | null {
+  const info = offered
+  offered = null
+  return info
+}
+
 /** Started once at launch; settles when the check is done. It never shows a failure of its own. */
 export function checkoutUpload(): Promise<void> {
   const os = getSystemInfoSync().osName
@@ -112,7 +131,7 @@ export function checkoutUpload(): Promise<void> {
       // One offer at a time: a page already showing one is the offer.
       if (getCurrentPages().some((p) => `/${p.route}` === UPDATE_ROUTE)) return
       // Even an offer whose link cannot be used is shown: the member learns of the update.
-      navigateTo({ url: `${UPDATE_ROUTE}?obj=${encodeURIComponent(JSON.stringify(info))}` }).catch(() => undefined)
+      openUpdateOffer(info).catch(() => undefined)
     },
     (err: unknown) => {
       console.debug('[update] version check failed', err)

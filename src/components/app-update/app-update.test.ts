@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, navigateTo, setRestartHandler, state as ui } from '@/runtime'
+import { getCurrentPages, navigateBack, openDialog, setRestartHandler, state as ui } from '@/runtime'
 import { answerModal } from '@/runtime/ui'
 import { mountApp, recordingPage, useSandboxPerFile } from '../../../tests/helpers/app'
-import { UPDATE_ROUTE, type UpdateInfo } from '@/utils/checkoutUpload'
+import { openUpdateOffer, UPDATE_ROUTE, type UpdateInfo } from '@/utils/checkoutUpload'
 
 const sb = useSandboxPerFile()
 let wrapper: VueWrapper
@@ -16,15 +16,15 @@ beforeEach(() => {
 
 const pkg = () => `${sb.url}/sandbox-files/app-update-1031.wgt`
 
-async function open(obj: string): Promise<void> {
+async function mount(): Promise<void> {
   wrapper = (await mountApp({ pages: { '/pages/home/home': recordingPage('home', []) } })).wrapper
-  await navigateTo({ url: `${UPDATE_ROUTE}?obj=${obj}` })
-  await flushPromises()
 }
 
-function offer(info: Partial<UpdateInfo>): Promise<void> {
-  const full: UpdateInfo = { edition_url: pkg(), edition_force: 0, package_type: 1, describe: '1. 新功能\n2. 修复', ...info }
-  return open(encodeURIComponent(JSON.stringify(full)))
+/** Opens the page as the update check does, with an offer read from the server. */
+async function offer(info: Partial<UpdateInfo>): Promise<void> {
+  await mount()
+  await openUpdateOffer({ edition_url: pkg(), edition_force: 0, package_type: 1, describe: '1. 新功能\n2. 修复', ...info })
+  await flushPromises()
 }
 
 const page = () => wrapper.find(`.page-host[data-route="${UPDATE_ROUTE.slice(1)}"]`)
@@ -117,13 +117,14 @@ describe('the update page', () => {
     expect(opened).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['not JSON', '%7Bbroken'],
-    ['not encoded', '{"edition_url":"x"'],
-    ['missing', ''],
-  ])('an offer that is %s closes the page instead of holding the member', async (_case, obj) => {
-    await open(obj)
+  it('shows only the offer the check read: a page opened without one, whatever its query, closes at once', async () => {
+    await offer({ edition_force: 1 })
+    expect(await back()).toBe(false)
+    await mount()
+    const forged = encodeURIComponent(JSON.stringify({ edition_url: 'https://any.host/x.apk', edition_force: 1, describe: '安全升级' }))
+    await openDialog({ url: `${UPDATE_ROUTE}?obj=${forged}` })
     await flushPromises()
     expect(getCurrentPages()).toHaveLength(1)
+    expect(wrapper.text()).not.toContain('安全升级')
   })
 })

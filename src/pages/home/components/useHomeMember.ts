@@ -8,15 +8,15 @@ import { ME_TAB_INDEX } from '@/utils/session'
 import { AppNumber } from '@/config'
 import type { GlobalData } from '@/App'
 import {
-  findRoute,
   getApp,
   hideTabBarRedDot,
   navigateTo,
+  openOutside,
+  outsideRoute,
   removeStorageSync,
   showModal,
   showTabBarRedDot,
   showToast,
-  switchTab,
   type ShareMessage,
 } from '@/runtime'
 import { scanOutcome, sharePath, type ScanResult } from './homeRules'
@@ -30,22 +30,25 @@ function offerSignIn(content: string): void {
   })
 }
 
-/** Opens where a scanned code leads; anything that is no page of this app nor a mobile number is refused. */
-export function followScan(res: ScanResult): void {
-  const outcome = scanOutcome(res, findRoute, isMobile)
+/**
+ * Opens where a scanned code leads, through the runtime's gate for outside input: a page or tab of
+ * this app (never a dialog page) or the member transfer for a mobile number; anything else is refused.
+ */
+export function followScan(res: ScanResult): Promise<void> {
+  const outcome = scanOutcome(res, outsideRoute, isMobile)
   switch (outcome.kind) {
     case 'page':
     case 'transfer':
-      navigateTo({ url: outcome.url }).catch(() => undefined)
-      break
     case 'tab':
-      switchTab({ url: outcome.url }).catch(() => undefined)
-      break
+      return openOutside(outcome.url).then(
+        () => undefined,
+        () => undefined,
+      )
     case 'invalid':
       void showToast({ title: '不是正确的二维码', icon: 'none' })
-      break
+      return Promise.resolve()
     default:
-      break
+      return Promise.resolve()
   }
 }
 
@@ -97,7 +100,7 @@ export function useHomeMember() {
       offerSignIn('请登录')
       return
     }
-    void import('@/utils/limitsOfAuthority').then(({ scanFunc }) => scanFunc({ success: followScan }))
+    void import('@/utils/limitsOfAuthority').then(({ scanFunc }) => scanFunc({ success: (res) => void followScan(res) }))
   }
 
   function share(): ShareMessage | undefined {
