@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { openApp, resetSandbox, setSwitch, shot } from './helpers'
+import { openApp, openAppAs, resetSandbox, setSwitch, shot } from './helpers'
 
 // The web build reports iOS, so the sandbox's iOS record is the one offered at launch.
 async function offer(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
@@ -24,7 +24,7 @@ test('an optional update is offered at launch over the home tab and can be decli
   await openApp(page)
   await expect(dialog(page)).toBeVisible()
   await expect(dialog(page)).toContainText('支付流程更顺畅')
-  await expect(page).toHaveURL(/#\/components\/app-update\/app-update\?obj=/)
+  await expect(page).toHaveURL(/#\/components\/app-update\/app-update$/)
   await page.waitForTimeout(300) // the page fades in
   await shot(page, 'update-optional')
   await page.getByRole('button', { name: '暂不更新' }).click()
@@ -122,7 +122,7 @@ test('a forced update holds against routes typed into the address', async ({ pag
       window.location.hash = h
     }, hash)
     await page.waitForTimeout(300)
-    await expect(page).toHaveURL(/#\/components\/app-update\/app-update\?obj=/)
+    await expect(page).toHaveURL(/#\/components\/app-update\/app-update$/)
     await expect(dialog(page)).toBeVisible()
     await expect(page.locator('.page-host[data-route="pagesB/mycenter/Collestat"]')).toHaveCount(0)
     await expect(page.locator('.tab-bar__item').nth(0)).toHaveAttribute('aria-current', 'page')
@@ -130,4 +130,48 @@ test('a forced update holds against routes typed into the address', async ({ pag
   await page.goBack().catch(() => null)
   await expect(dialog(page)).toBeVisible()
   await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible()
+})
+
+test('an update type the server leaves unreadable is an optional update', async ({ page, request }) => {
+  await offer(request, { ios: 1031, type: 'abc' })
+  await openApp(page)
+  await expect(dialog(page)).toBeVisible()
+  await page.getByRole('button', { name: '暂不更新' }).click()
+  await expect(dialog(page)).toHaveCount(0)
+})
+
+// What a link from anyone could hold: a forced offer of a package on a host of its choosing.
+const FORGED = `components/app-update/app-update?obj=${encodeURIComponent(
+  JSON.stringify({ edition_url: 'https://any.host/x.apk', edition_force: 1, package_type: 0, describe: '安全升级：请立即更新' }),
+)}`
+const pageHosts = (page: Page) => page.locator('.page-host')
+
+test('a deep link, a typed route or a scanned code naming the update page opens nothing; pages still open', async ({ page, request }) => {
+  await openAppAs(page, request, 10001)
+  await page.goto('about:blank')
+  await page.goto(`/?args=${encodeURIComponent(`ovd://${FORGED}`)}`)
+  await page.locator('.page-host[data-route="pages/home/home"]').waitFor()
+  // Navigations run in turn: once a later route has opened above the home tab, the link has been handled.
+  await page.evaluate(() => {
+    window.location.hash = '#/pagesB/goods/Record?id=1001'
+  })
+  await expect(page.locator('.page-host:visible .nav-bar__title')).toHaveText('竞拍记录')
+  await expect(pageHosts(page)).toHaveCount(2)
+  await expect(page.getByText('安全升级')).toHaveCount(0)
+
+  await page.evaluate((hash) => {
+    window.location.hash = hash
+  }, `#/${FORGED}`)
+  await expect(page).toHaveURL(/#\/pagesB\/goods\/Record\?id=1001$/)
+  await expect(pageHosts(page)).toHaveCount(2)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(pageHosts(page)).toHaveCount(1)
+
+  await page.getByRole('button', { name: '扫一扫' }).click()
+  await page.getByPlaceholder('请输入码的内容').fill(`ovd://${FORGED}`)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('alert')).toHaveText('不是正确的二维码')
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(pageHosts(page)).toHaveCount(1)
+  await shot(page, 'update-forged-scan')
 })
