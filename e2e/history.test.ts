@@ -79,6 +79,41 @@ test('the face check navigates inside its frame; back leaves it for the real-nam
   await expect(settings.getByText('已实名')).toBeVisible()
 })
 
+test('the browser back after the face check leaves the face page in one step, also after a reload', async ({ page, request }) => {
+  await openAppAs(page, request, 10002)
+  await openSettings(page)
+  const realname = host(page, 'pagesB/Life/Realname')
+  await host(page, 'pagesB/mycenter/SetInfo/SetInfo').getByText('实名认证').click()
+  await realname.getByLabel('姓名').fill('李四')
+  await realname.getByLabel('身份证').fill('330106199202023456')
+  await realname.getByRole('checkbox').click()
+  const face = page.frameLocator('.page-host[data-route="pagesB/Life/Certification"] iframe')
+
+  // A failed check: the outside page sends its frame to the hosted result page.
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+  await realname.getByRole('button', { name: '下一步' }).click()
+  await face.getByRole('link', { name: '识别失败' }).click()
+  await expect(face.locator('#r')).toHaveText('认证失败，请重试')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pagesB\/Life\/Realname(\?|$)/)
+  expect(await visibleRoute(page)).toBe('pagesB/Life/Realname')
+  await expect(host(page, 'pagesB/Life/Certification')).toHaveCount(0)
+
+  // A second attempt passes; after a reload on the result, back still leaves the face page.
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+  await realname.getByRole('button', { name: '下一步' }).click()
+  await face.getByRole('link', { name: '完成人脸识别' }).click()
+  await expect(face.locator('#r')).toHaveText('认证成功')
+  await page.reload()
+  await expect(page.getByText('认证信息已失效')).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pagesB\/Life\/Realname(\?|$)/)
+  await expect(realname.getByTestId('verified')).toContainText('李四')
+  expect(await visibleRoute(page)).toBe('pagesB/Life/Realname')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pagesB\/mycenter\/SetInfo\/SetInfo(\?|$)/)
+})
+
 test('a product page reused from its store names the reused product, and a reload shows it', async ({ page, request }) => {
   await openApp(page)
   await signInAs(page, request)

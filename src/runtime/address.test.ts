@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, recordingPage } from '../../tests/helpers/app'
-import { addressOf, addressedStack, entryPages, installAddressSync, readAddress } from './address'
+import { addressOf, addressedStack, entryPages, hostedFrameMoved, installAddressSync, readAddress } from './address'
 import { getCurrentPages, navigateTo, openDialog, stackEntries, switchTab } from './navigation'
 import { onBackPress } from './lifecycle'
 import { reuseOpenPage } from '@/utils/reuseOpenPage'
@@ -168,6 +168,40 @@ describe('the browser address as an input', () => {
     refuse = false
     await back(1)
     expect(window.location.hash).toBe('#/pages/home/home')
+  })
+
+  it.each([
+    { name: 'once', moves: 1, reload: false },
+    { name: 'twice', moves: 2, reload: false },
+    { name: 'once, then the page is reloaded', moves: 1, reload: true },
+  ])('after a hosted page moved on its own $name, one back closes its page', async ({ moves, reload }) => {
+    await setup()
+    await navigateTo({ url: `${A}?id=1` })
+    await navigateTo({ url: `${B}?id=2` })
+    await settle()
+    for (let i = 0; i < moves; i++) hostedFrameMoved()
+    expect(window.location.hash).toBe('#/pagesB/goods/Thestore?id=2')
+    if (reload) await setup(true)
+    await back(2)
+    expect(stack()).toEqual(['pages/home/home', 'pagesB/goods/Record {"id":"1"}'])
+    expect(window.location.hash).toBe('#/pagesB/goods/Record?id=1')
+    await back(1)
+  })
+
+  it('a page that refuses back after its frame moved stays covered: a later back still closes it', async () => {
+    await setup()
+    await navigateTo({ url: B })
+    await settle()
+    hostedFrameMoved()
+    const page = getCurrentPages()[1]
+    let refuse = true
+    page.hooks.backPress.push(() => refuse)
+    history.back()
+    await vi.waitFor(() => expect((history.state as { cover?: number }).cover).toBe(1))
+    await settle()
+    expect(stack()).toEqual(['pages/home/home', 'pagesB/goods/Thestore'])
+    refuse = false
+    await back(1)
   })
 
   it('a reload restores the stack its entry names, queries exact, and back walks down it', async () => {

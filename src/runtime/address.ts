@@ -5,12 +5,18 @@
 // browser's back button closes the top page, its forward button and a route typed or pasted into
 // the address open the route the address names.
 //
+// A hosted page that moves inside its frame on its own adds a browser history entry for the frame
+// above the app's, which back would spend on the frame. The app covers such a move with an entry
+// of its own for the same stack (a "cover", counted in the entry's state); back from a cover lands
+// on an entry of the same stack with a lower count, and the app takes that as back: the top page
+// closes, as the app's own back arrow closes it, also after a reload.
+//
 // Query values are written as the page holds them, each encoded once: percent escapes a value
 // already has stay as they are, anything an address cannot hold is percent-encoded. The address
 // is read back without decoding (a link is taken as an opener's route would be), and a reload
 // takes the exact values from its entry.
 import { entryName } from './page'
-import { openOutside, outsideRoute, parseUrl, setAddressHook, showEntry, stackEntries, type EntryPage } from './navigation'
+import { navigateBack, openOutside, outsideRoute, parseUrl, setAddressHook, showEntry, stackEntries, type EntryPage } from './navigation'
 import type { Query } from './types'
 
 /** A page as an entry stores it, with the browser's own key of the page's entry where known. */
@@ -21,6 +27,8 @@ interface StoredPage extends EntryPage {
 interface EntryState {
   ovd: 1
   pages: StoredPage[]
+  /** How many moves of a hosted page's frame this entry covers; absent for none. */
+  cover?: number
 }
 
 /** The browser's navigation interface, where it has one: it can go to an entry by its key. */
@@ -35,6 +43,8 @@ const TRAVERSE_WAIT_MS = 1500
 
 /** The stack the current history entry shows. */
 let here: StoredPage[] = []
+/** The current entry's count of covered frame moves. */
+let hereCover = 0
 /** Page entry names to the browser's keys of their entries. */
 const navKeys = new Map<string, string>()
 /** A move through the history that the app started and that has not arrived yet. */
@@ -95,8 +105,15 @@ export function entryPages(state: unknown): StoredPage[] | null {
   return s.pages
 }
 
-function stateOf(pages: EntryPage[]): EntryState {
-  return { ovd: 1, pages: pages.map((p) => ({ key: p.key, route: p.route, query: { ...p.query }, nav: navKeys.get(p.key) })) }
+function coverOf(state: unknown): number {
+  const n = (state as Partial<EntryState> | null)?.cover
+  return typeof n === 'number' && n > 0 ? n : 0
+}
+
+function stateOf(pages: EntryPage[], cover = 0): EntryState {
+  const s: EntryState = { ovd: 1, pages: pages.map((p) => ({ key: p.key, route: p.route, query: { ...p.query }, nav: navKeys.get(p.key) })) }
+  if (cover) s.cover = cover
+  return s
 }
 
 function urlOf(pages: EntryPage[]): string {
@@ -104,21 +121,24 @@ function urlOf(pages: EntryPage[]): string {
   return window.location.pathname + window.location.search + addressOf(top.route, top.query)
 }
 
-function write(kind: 'push' | 'replace', pages: EntryPage[]): void {
+/** Writes an entry; a replaced entry keeps its cover count, a pushed one has `cover`. */
+function write(kind: 'push' | 'replace', pages: EntryPage[], cover = 0): void {
   const url = urlOf(pages)
+  const count = kind === 'replace' ? hereCover : cover
   const top = pages[pages.length - 1]
   // The browser names its entries too; keep its name so the app can go back to this very entry.
   // An entry replaced keeps its name, so the state takes it at once; a new one is named by its push.
   const before = navigationApi()?.currentEntry?.key
   if (kind === 'replace' && before) navKeys.set(top.key, before)
-  if (kind === 'push') history.pushState(stateOf(pages), '', url)
-  else history.replaceState(stateOf(pages), '', url)
+  if (kind === 'push') history.pushState(stateOf(pages, count), '', url)
+  else history.replaceState(stateOf(pages, count), '', url)
   const key = navigationApi()?.currentEntry?.key
   if (key && navKeys.get(top.key) !== key) {
     navKeys.set(top.key, key)
-    history.replaceState(stateOf(pages), '', url)
+    history.replaceState(stateOf(pages, count), '', url)
   }
   here = stateOf(pages).pages
+  hereCover = count
   seen = window.location.hash
 }
 
@@ -146,6 +166,7 @@ function arrived(): void {
   pending = null
   seen = window.location.hash
   here = entryPages(history.state) ?? []
+  hereCover = coverOf(history.state)
   sync()
 }
 
@@ -186,8 +207,18 @@ function onAddressChange(state: unknown): void {
   }
   const pages = entryPages(state)
   if (pages) {
-    // Back or forward to an entry of ours: show the stack it names.
+    const cover = coverOf(state)
+    const wasCover = hereCover
     here = pages
+    hereCover = cover
+    if (cover < wasCover && sameKeys(pages, stackEntries())) {
+      // Back from a cover: the top page closes; one that refuses to close is covered again.
+      navigateBack({ from: 'backbutton' }).catch((err: { errMsg?: string }) => {
+        if (err?.errMsg?.includes('refused')) hostedFrameMoved()
+      })
+      return
+    }
+    // Back or forward to an entry of ours: show the stack it names.
     showEntry(pages).then(sync, sync)
     return
   }
@@ -195,6 +226,21 @@ function onAddressChange(state: unknown): void {
   here = [...stackEntries(), { key: '', route: '', query: {} }]
   const { path, query } = readAddress(window.location.hash)
   openOutside({ path, query }, 'address').then(sync, sync)
+}
+
+function sameKeys(a: EntryPage[], b: EntryPage[]): boolean {
+  return a.length === b.length && a.every((p, i) => p.key === b[i].key)
+}
+
+/**
+ * A hosted page's frame moved on its own (its second load or later): covers the history entry the
+ * browser may have added for it, so that back closes the top page instead of stepping the frame.
+ */
+export function hostedFrameMoved(): void {
+  if (pending || !here.length) return
+  const live = stackEntries()
+  if (!sameKeys(here, live)) return
+  write('push', live, hereCover + 1)
 }
 
 function onPopState(e: PopStateEvent): void {
@@ -228,6 +274,7 @@ export function addressedStack(hash: string, state: unknown, entry: EntryPage[])
 /** Starts the sync once the entry page (and what a reload restores) is up. Returns its stop. */
 export function installAddressSync(): () => void {
   here = entryPages(history.state) ?? []
+  hereCover = coverOf(history.state)
   for (const p of here) if (p.nav) navKeys.set(p.key, p.nav)
   if (pending) clearTimeout(pending)
   pending = null
