@@ -3,7 +3,7 @@
 // channel products; the life modules; and the hosted life, drama and micro-movie pages, which say
 // whether they recognised a member (never the token).
 import { escapeXml, ok, paged, raw, servicePaged, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
-import { oneOf, required, type Shape } from '../input.ts'
+import { oneOf, own, required, type Shape } from '../input.ts'
 import type { HomeSeed, SeedCategory, SeedLot } from '../seed/home.ts'
 import { discoverySeed, lifeModules, subclassOf, type DiscoverySeed } from '../seed/discovery.ts'
 
@@ -151,7 +151,7 @@ const discovery: FamilyModule = {
       'POST',
       { modules: required(oneOf('none', 'default')) },
     ),
-    web('/life/:page', (ctx) => pageWithQuery(ctx, LIFE_TITLES[ctx.params.page] ?? '生活')),
+    web('/life/:page', (ctx) => pageWithQuery(ctx, own(LIFE_TITLES, ctx.params.page) ?? '生活')),
     web('/playlet/:page', (ctx) => pageWithQuery(ctx, ctx.params.page === 'play.html' ? `短剧 第${escapeXml(text(ctx.query.id))}部` : '今日短剧')),
     web('/micromovie/index.html', () => raw('text/html; charset=utf-8', hostedPage('Pipo探影', `<p class="who" id="who" data-testid="who">识别中</p>${MICROMOVIE_SCRIPT}`))),
     web('/movie/index.html', () => raw('text/html; charset=utf-8', hostedPage('电影', '<p>今日影讯：暂无排片。</p>'))),
