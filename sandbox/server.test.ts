@@ -167,7 +167,7 @@ describe('bounded input', () => {
   const routes = families.flatMap((f) => f.routes)
   const controls = ['/__sandbox/reset', '/__sandbox/switch', '/__sandbox/signin', '/__sandbox/lot', ...routes.filter((r) => r.body).map((r) => r.path)]
 
-  async function call(method: string, path: string, body?: string | Buffer): Promise<{ status: number; type: string; text: string }> {
+  async function call(method: string, path: string, body?: string): Promise<{ status: number; type: string; text: string }> {
     const res = await fetch(sb.url + path, { method, headers: { 'content-type': 'application/json' }, body })
     return { status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text() }
   }
@@ -199,7 +199,7 @@ describe('bounded input', () => {
   })
 
   it('a body over 1 MB is refused with 413 in its caller\'s envelope, and the server goes on', async () => {
-    const big = Buffer.alloc(1024 * 1024 + 1, 32)
+    const big = ' '.repeat(1024 * 1024 + 1)
     expect(await call('POST', '/__sandbox/switch', big)).toMatchObject({ status: 413, text: expect.stringContaining('"ok":false') })
     const main = await call('POST', '/api/auth/islogin', big)
     expect(main.status).toBe(413)
