@@ -5,7 +5,8 @@
 import { escapeXml, ok, paged, raw, servicePaged, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { oneOf, own, required, type Shape } from '../input.ts'
 import type { HomeSeed, SeedCategory, SeedLot } from '../seed/home.ts'
-import { discoverySeed, lifeModules, subclassOf, type DiscoverySeed } from '../seed/discovery.ts'
+import { channelFigures, discoverySeed, lifeModules, subclassOf, type DiscoverySeed } from '../seed/discovery.ts'
+import { listedPrice } from './product.ts'
 
 const seedOf = (state: SandboxState) => state.data.discovery as DiscoverySeed
 const homeOf = (state: SandboxState) => state.data.home as HomeSeed
@@ -81,6 +82,8 @@ function channelService(ctx: Ctx) {
   if (text(productName)) rows = rows.filter((r) => String(r.productName).includes(text(productName)))
   // A product the member tapped on a channel tile comes first.
   if (text(productId)) rows = [...rows.filter((r) => String(r.productId) === text(productId)), ...rows.filter((r) => String(r.productId) !== text(productId))]
+  // The daily price of the goods is their record's, as their page shows it.
+  rows = rows.map((r) => (r.isAuction ? r : { ...r, ...channelFigures(listedPrice(ctx.state, Number(r.productId), String(r.otPrice))) }))
   return svcOk(absolute(servicePaged(rows, current, size), ctx.origin))
 }
 

@@ -57,15 +57,21 @@ describe('every link family opens a record with the same figures', () => {
     }
   })
 
-  it('home list, search and favourites → product: every goods row shows the price its page and its cart line use', async () => {
+  it('home list, search, favourites and channel lists → product: every goods row shows the price its page and its cart line use', async () => {
     const token = sb.sandbox.signIn(SEED_UID)
     const rows = [
       ...(await call<{ list: { product_id: number; price: string }[] }>('POST', '/v3/product/lst', { pid: '', keyword: '', page: 1, limit: 100 })).data.list,
       ...(await call<{ list: { spu: { product_id: number; price: string } }[] }>('POST', '/user/relation/product/lst', { page: 1, limit: 100 }, token)).data.list.map((r) => r.spu),
     ]
-    expect(rows.length).toBeGreaterThan(40)
+    // A channel's goods rows: their daily price is the product's.
+    for (const channelId of [1, 2, 3, 6, 7]) {
+      const res = await fetch(`${sb.url}/orderService/app/channel/product`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ channelId, current: 1, size: 100 }) })
+      const { value } = (await res.json()) as { value: { list: { productId: number; otPrice: string; isAuction: number }[] } }
+      rows.push(...value.list.filter((r) => !r.isAuction).map((r) => ({ product_id: r.productId, price: r.otPrice })))
+    }
+    expect(rows.length).toBeGreaterThan(60)
     for (const row of rows) {
-      const detail = await call<{ price: string; attrValue: { price: string }[] }>('POST', '/store/product/detail', { id: row.product_id })
+      const detail = await call<{ price: string }>('POST', '/store/product/detail', { id: row.product_id })
       expect([row.product_id, row.price]).toEqual([row.product_id, detail.data.price])
     }
     // The goods the seeded cart holds: the list's figure is the cart line's.
