@@ -182,6 +182,21 @@ describe('bounded input', () => {
     expect(sb.sandbox.state).toEqual(before)
   })
 
+  it('no route fails on a segment, query field or body field named after an inherited property', async () => {
+    const token = sb.sandbox.signIn(10001)
+    const failed: string[] = []
+    for (const r of routes) {
+      const path = (r.family === 'main' ? '/api' : '') + r.path.replace(/:[^/]+|\*$/g, 'constructor')
+      const query = r.method === 'GET' ? '?__proto__=1&constructor=2&toString=3' : ''
+      const body = r.method === 'POST' ? '{"__proto__":{"x":1},"constructor":{"y":2},"toString":1}' : undefined
+      const res = await fetch(sb.url + path + query, { method: r.method ?? 'GET', headers: { 'content-type': 'application/json', 'X-Token': token }, body })
+      // An inherited value taken for a record shows as a failure, an empty answer or a function's text.
+      const text = await res.text()
+      if (res.status >= 500 || !text || text.includes('[native code]')) failed.push(`${r.method} ${path}: ${res.status} ${text.slice(0, 40)}`)
+    }
+    expect(failed).toEqual([])
+  })
+
   it('a refused amount or member leaves the wallet as it was', async () => {
     const before = structuredClone(sb.sandbox.state)
     for (const wallet of [{ canwithAmount: '00012' }, { canwithAmount: '1.123456' }, { usewithAmount: '1e3' }]) {
