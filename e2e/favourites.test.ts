@@ -19,7 +19,7 @@ test('25 favourite goods arrive in three pages; a row opens its mall product', a
   await expect(rows).toHaveCount(10)
   await expect(footer).toHaveText('查看更多')
   await expect(rows.first()).toContainText('商品名称 精品绿茶')
-  await expect(rows.first()).toContainText('售价 ￥59.00')
+  await expect(rows.first()).toContainText('售价 ￥19.90')
   await settledShot(page, 'favourites')
   const scroller = list.locator('.page-host__scroll')
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))

@@ -135,6 +135,24 @@ test('the activity page of a poster link shows its channel block and offers only
   await expect(page).toHaveURL(/#\/pagesGoods\/pay-order\/index\?cart_Id=\d+&type=3$/)
 })
 
+test('the activity page of kind 2 buys a product of groups, the server taking its spec', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, 'pageActivities/activitiesdet/index?goods_id=6004&siwtinx=2')
+  const activity = page.locator('.page-host[data-route="pageActivities/activitiesdet/index"]')
+  await expect(activity.getByTestId('detail-name')).toContainText('桂花乌龙')
+  await activity.getByTestId('buy-control').click()
+  const spec = page.getByRole('dialog', { name: '桂花乌龙' })
+  await spec.getByRole('button', { name: '50g', exact: true }).click()
+  await spec.getByRole('button', { name: '袋装', exact: true }).click()
+  await spec.getByRole('button', { name: '立即购买', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pagesGoods\/pay-order\/index\?cart_Id=\d+&type=2$/)
+  const checkout = page.locator('.page-host[data-route="pagesGoods/pay-order/index"]')
+  await expect(checkout.locator('.order-item')).toContainText('桂花乌龙')
+  await expect(checkout.locator('.order-item')).toContainText('50g,袋装')
+  await settledShot(page, 'activity-kind-2-checkout')
+})
+
 test('"1.5" typed in the spec popup counts as 1; the tap that corrects it adds nothing unseen', async ({ page, request }) => {
   await openApp(page)
   const token = await signInAs(page, request)

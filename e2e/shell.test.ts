@@ -133,3 +133,11 @@ test('the first load asks for nothing that is missing, the icon included', async
   expect(res.status()).toBe(200)
   expect(await res.text()).toContain('<svg')
 })
+
+test('an API or control address that nothing answers gets the 404 envelope, not the app\'s page', async ({ request }) => {
+  const api = await request.get('/api/nothing/here')
+  expect([api.status(), await api.json()]).toEqual([404, { status: 404, message: '接口不存在: /nothing/here', data: {} }])
+  const control = await request.get('/sandbox-admin/nothing')
+  expect([control.status(), (await control.json()).ok]).toEqual([404, false])
+  expect((await request.get('/pages/home/home')).status()).toBe(200)
+})

@@ -87,6 +87,8 @@ export interface Route {
   claims?: (ctx: Ctx) => boolean
   /** For a control: the fields its JSON body may hold; any other body is refused with 400. */
   body?: Shape
+  /** The most bytes the request body may hold when more than the sandbox's 1 MB (uploads). */
+  maxBody?: number
   handle: (ctx: Ctx) => Reply | Promise<Reply>
 }
 

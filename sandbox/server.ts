@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net'
 import { isRaw, type Ctx, type Family, type Route, type SandboxState, type SwitchMode } from './core.ts'
 import { families } from './families/index.ts'
 import { lotControl } from './families/auction.ts'
-import { BadRequest, checkShape, decodeSegment, finite, flag, id, integer, jsonRecord, oneOf, orNull, required, text, type Shape } from './input.ts'
+import { BadRequest, checkShape, decodeSegment, flag, id, jsonRecord, knownMember, member, oneOf, orNull, required, seconds, text, type Shape } from './input.ts'
+import { SEED_UID } from './families/user.ts'
 
 export { SMS_CODE } from './core.ts'
 /** How long the 'slow' switch holds an answer. */
@@ -54,10 +55,28 @@ function compile(route: Route): Compiled {
 
 const compiled = families.flatMap((f) => f.routes).map(compile)
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The most bytes a request body may hold, unless its route allows more. */
+export const BODY_LIMIT = 1024 * 1024
+
+/**
+ * The body, counted as it arrives: past `limit` bytes nothing more is kept and the request is
+ * refused with 413 (the answer closes the connection, so the rest is never read).
+ */
+function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new BadRequest(`the body is larger than ${limit} bytes`, 413)
+    if (Number(req.headers['content-length']) > limit) return reject(tooLarge())
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    let size = 0
+    const onData = (c: Buffer) => {
+      size += c.length
+      if (size <= limit) return void chunks.push(c)
+      req.off('data', onData)
+      req.pause()
+      chunks.length = 0
+      reject(tooLarge())
+    }
+    req.on('data', onData)
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
@@ -79,7 +98,13 @@ function errorAnswer(res: ServerResponse, family: Family, status: number, messag
     return
   }
   const body = family === 'main' ? { status, message, data: {} } : family === 'service' ? { status: String(status), message, value: null } : { ok: false, message }
-  json(res, body, status)
+  // A body refused part-way is not read to its end: the connection closes after the answer.
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(body), status === 413 ? { connection: 'close' } : {})
+}
+
+/** The sandbox's own controls and views: an address there that nothing answers is theirs to refuse. */
+function isControl(pathname: string): boolean {
+  return /^\/(__sandbox|sandbox-[^/]+)\//.test(pathname)
 }
 
 const SWITCH_MODES: readonly SwitchMode[] = ['login', '401', 'text200', 'number200', 'notjson', 'empty', 'hang', 'delay', 'slow']
@@ -88,8 +113,8 @@ const SWITCH_MODES: readonly SwitchMode[] = ['login', '401', 'text200', 'number2
 const CONTROLS: Record<string, Shape> = {
   '/__sandbox/reset': {},
   '/__sandbox/switch': { path: required(text), mode: orNull(oneOf(...SWITCH_MODES)) },
-  '/__sandbox/signin': { uid: integer },
-  '/__sandbox/lot': { auction_id: required(id), startIn: finite, endIn: finite, rival: flag },
+  '/__sandbox/signin': { uid: member },
+  '/__sandbox/lot': { auction_id: required(id), startIn: seconds, endIn: seconds, rival: flag },
 }
 
 /** How long a delayed answer waits at most for a later one. */
@@ -121,7 +146,7 @@ export function createSandbox(): Sandbox {
       // Whatever a request holds, it gets an answer and the server keeps running.
       dispatch(req, res, next).catch((err: unknown) => {
         const family: Family = String(req.url ?? '').startsWith('/api/') ? 'main' : 'web'
-        if (err instanceof BadRequest) return errorAnswer(res, family, 400, err.message)
+        if (err instanceof BadRequest) return errorAnswer(res, family, err.status, err.message)
         log.push(`error on ${req.url ?? ''}: ${String(err)}`)
         errorAnswer(res, family, 500, '服务异常')
       })
@@ -136,8 +161,11 @@ export function createSandbox(): Sandbox {
     checkShape(input, shape)
     if (path === '/__sandbox/reset') sandbox.reset()
     else if (path === '/__sandbox/switch') sandbox.setSwitch(input.path as string, (input.mode as SwitchMode | undefined) ?? null)
-    else if (path === '/__sandbox/signin') return json(res, { token: sandbox.signIn((input.uid as number | undefined) || undefined) })
-    else if (path === '/__sandbox/lot') return json(res, lotControl(sandbox.state, input))
+    else if (path === '/__sandbox/signin') return json(res, { token: sandbox.signIn(knownMember(sandbox.state, input.uid ?? SEED_UID)) })
+    else if (path === '/__sandbox/lot') {
+      const moved = lotControl(sandbox.state, input)
+      return json(res, moved, moved.ok ? 200 : 404)
+    }
     json(res, { ok: true })
   }
 
@@ -173,8 +201,11 @@ export function createSandbox(): Sandbox {
     candidates.sort((a, b) => Number(!a.c.route.claims) - Number(!b.c.route.claims))
     const first = candidates[0]
     if (!first) {
-      if (next) return next()
+      // The API and the controls answer every address of theirs, whatever the method: the app's
+      // page is never served in their place.
       if (isMain) return json(res, { status: 404, message: `接口不存在: ${path}`, data: {} }, 404)
+      if (isControl(url.pathname)) return errorAnswer(res, 'web', 404, `nothing answers ${method} ${url.pathname}`)
+      if (next) return next()
       return send(res, 404, 'text/plain; charset=utf-8', 'not found')
     }
     const mode = switches.get(path)
@@ -203,7 +234,7 @@ export function createSandbox(): Sandbox {
     try {
       await answer(req, res, { url, method, path, candidates, first })
     } catch (err) {
-      if (err instanceof BadRequest) return errorAnswer(res, family, 400, err.message)
+      if (err instanceof BadRequest) return errorAnswer(res, family, err.status, err.message)
       log.push(`error on ${path}: ${String(err)}`)
       errorAnswer(res, family, 500, '服务异常')
     } finally {
@@ -220,7 +251,7 @@ export function createSandbox(): Sandbox {
   }
 
   async function answer(req: IncomingMessage, res: ServerResponse, { url, method, path, candidates, first }: Matched): Promise<void> {
-    const rawBody = method === 'GET' ? Buffer.alloc(0) : await readBody(req)
+    const rawBody = method === 'GET' ? Buffer.alloc(0) : await readBody(req, first.c.route.maxBody)
     const contentType = String(req.headers['content-type'] ?? '')
     const body = rawBody.length && contentType.includes('json') ? jsonRecord(rawBody.toString('utf8')) : {}
     const query: Record<string, string> = {}

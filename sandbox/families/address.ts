@@ -3,6 +3,7 @@ import { fail, ok, paged, raw, type Ctx, type FamilyModule, type SandboxState } 
 import { regionSeed, type SeedRegion } from '../seed/regions.ts'
 import { AGENT_UID, SEED_UID } from './user.ts'
 import { NO_DEFAULT_UID } from '../seed/auctionOrders.ts'
+import { countTo, knownMember, member, required } from '../input.ts'
 
 interface StoredAddress {
   address_id: number
@@ -153,10 +154,11 @@ const address: FamilyModule = {
       method: 'POST',
       family: 'web',
       path: '/sandbox-address/add',
+      body: { uid: member, count: required(countTo(100)) },
       handle: (ctx) => {
-        const uid = Number(ctx.body.uid) || SEED_UID
+        const uid = knownMember(ctx.state, ctx.body.uid ?? SEED_UID)
         const data = own(ctx.state)
-        const count = Math.min(100, Math.max(0, Number(ctx.body.count) || 0))
+        const count = ctx.body.count as number
         for (let i = 1; i <= count; i++) {
           data.list.push({ province: '浙江省', city: '杭州市', district: '西湖区', longitude: '', latitude: '', address_id: data.nextId++, uid, real_name: `收件人${i}`, phone: `1390000${String(1000 + i)}`, detail: `学院路 ${i} 号`, is_default: 0 })
         }

@@ -2,7 +2,7 @@
 // version than the app's own (1030), so the app does not ask to update on every start; a test
 // offers one with POST /sandbox-admin/version, e.g. { "android": 1031, "force": true }.
 import { ok, raw, type FamilyModule, type SandboxState } from '../core.ts'
-import { finite, flag, text, type Field } from '../input.ts'
+import { between, finite, flag, text, type Field } from '../input.ts'
 
 /** A version as the records hold it: a number or a text ("v1031" too). */
 const versionField: Field = { test: (v) => finite.test(v) || text.test(v), what: 'a number or a text' }
@@ -72,7 +72,7 @@ const app: FamilyModule = {
       method: 'POST',
       family: 'web',
       path: '/sandbox-admin/version',
-      body: { reset: flag, force: flag, android: versionField, ios: versionField, type: versionField, package: text, itunes: text, notice: text, delayMs: finite },
+      body: { reset: flag, force: flag, android: versionField, ios: versionField, type: versionField, package: text, itunes: text, notice: text, delayMs: between(0, 30_000, 'a wait of 0 to 30000 ms') },
       handle: (ctx) => {
         const s = settings(ctx.state)
         const b = ctx.body

@@ -1,7 +1,7 @@
 // The member's cart: lines by merchant, quantities and specs with their bounds, delete,
 // the order check before checkout, buy-now lines and the specs of a product.
 import { fail, img, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
-import { integer, required, text } from '../input.ts'
+import { BadRequest, countTo, required, text } from '../input.ts'
 import { cartSeed, type CartSeed, type SeedCartRow, type SeedProduct, type SeedSpec } from '../seed/cart.ts'
 import { absolute } from './home.ts'
 
@@ -84,6 +84,14 @@ function quantity(v: unknown): number | null {
   return n >= 1 && Number.isSafeInteger(n) ? n : null
 }
 
+/**
+ * The spec the server takes when none is named (the activity page sends none for some kinds):
+ * the first that can take the quantity, else the first, which then refuses it.
+ */
+function defaultSpec(product: SeedProduct, num: number): string {
+  return (product.specs.find((s) => s.stock >= num) ?? product.specs[0])?.unique ?? ''
+}
+
 /** Refuses a quantity or spec the product cannot take; '' when it can. */
 function specRefusal(product: SeedProduct, unique: unknown, num: number): string {
   if (!String(unique ?? '')) return '请选择商品规格'
@@ -159,7 +167,7 @@ const cart: FamilyModule = {
       if (!product || product.is_show !== 1) return fail('商品已下架')
       const num = quantity(ctx.input.cart_num)
       if (num === null) return fail('商品数量必须为大于0的整数')
-      const unique = String(ctx.input.product_attr_unique ?? '')
+      const unique = String(ctx.input.product_attr_unique ?? '') || defaultSpec(product, num)
       const isNew = Number(ctx.input.is_new) === 1 ? 1 : 0
       const data = cartData(ctx.state)
       const same = isNew ? undefined : data.rows.find((r) => r.uid === ctx.uid && r.is_new === 0 && r.product_id === product.product_id && r.product_attr_unique === unique)
@@ -196,10 +204,10 @@ const cart: FamilyModule = {
       method: 'POST',
       family: 'web',
       path: '/sandbox-cart/fill',
-      body: { token: required(text), lines: integer, merchants: integer },
+      body: { token: required(text), lines: countTo(1000), merchants: countTo(100) },
       handle: (ctx: Ctx) => {
         const uid = ctx.state.tokens.get(String(ctx.body.token ?? '')) ?? 0
-        if (!uid) return raw('application/json', JSON.stringify({ ok: false }), 400)
+        if (!uid) throw new BadRequest('no member is signed in with that token')
         fill(ctx.state, uid, Number(ctx.body.lines) || 50, Number(ctx.body.merchants) || 10)
         return raw('application/json', JSON.stringify({ ok: true }))
       },

@@ -3,9 +3,10 @@
 // channel products; the life modules; and the hosted life, drama and micro-movie pages, which say
 // whether they recognised a member (never the token).
 import { escapeXml, ok, paged, raw, servicePaged, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
-import { oneOf, required, type Shape } from '../input.ts'
+import { oneOf, own, required, type Shape } from '../input.ts'
 import type { HomeSeed, SeedCategory, SeedLot } from '../seed/home.ts'
-import { discoverySeed, lifeModules, subclassOf, type DiscoverySeed } from '../seed/discovery.ts'
+import { channelFigures, discoverySeed, lifeModules, subclassOf, type DiscoverySeed } from '../seed/discovery.ts'
+import { listedPrice } from './product.ts'
 
 const seedOf = (state: SandboxState) => state.data.discovery as DiscoverySeed
 const homeOf = (state: SandboxState) => state.data.home as HomeSeed
@@ -81,6 +82,8 @@ function channelService(ctx: Ctx) {
   if (text(productName)) rows = rows.filter((r) => String(r.productName).includes(text(productName)))
   // A product the member tapped on a channel tile comes first.
   if (text(productId)) rows = [...rows.filter((r) => String(r.productId) === text(productId)), ...rows.filter((r) => String(r.productId) !== text(productId))]
+  // The daily price of the goods is their record's, as their page shows it.
+  rows = rows.map((r) => (r.isAuction ? r : { ...r, ...channelFigures(listedPrice(ctx.state, Number(r.productId), String(r.otPrice))) }))
   return svcOk(absolute(servicePaged(rows, current, size), ctx.origin))
 }
 
@@ -151,7 +154,7 @@ const discovery: FamilyModule = {
       'POST',
       { modules: required(oneOf('none', 'default')) },
     ),
-    web('/life/:page', (ctx) => pageWithQuery(ctx, LIFE_TITLES[ctx.params.page] ?? '生活')),
+    web('/life/:page', (ctx) => pageWithQuery(ctx, own(LIFE_TITLES, ctx.params.page) ?? '生活')),
     web('/playlet/:page', (ctx) => pageWithQuery(ctx, ctx.params.page === 'play.html' ? `短剧 第${escapeXml(text(ctx.query.id))}部` : '今日短剧')),
     web('/micromovie/index.html', () => raw('text/html; charset=utf-8', hostedPage('Pipo探影', `<p class="who" id="who" data-testid="who">识别中</p>${MICROMOVIE_SCRIPT}`))),
     web('/movie/index.html', () => raw('text/html; charset=utf-8', hostedPage('电影', '<p>今日影讯：暂无排片。</p>'))),

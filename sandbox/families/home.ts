@@ -6,6 +6,7 @@ import { homeSeed, type HomeSeed } from '../seed/home.ts'
 import { categoryIndex, goodsInCategory, type DiscoverySeed } from '../seed/discovery.ts'
 import { pipoPictures } from './pipo.ts'
 import { MALL_STORE } from '../seed/store.ts'
+import { listedPrice } from './product.ts'
 
 /** The app's placeholder for pictures that have not arrived. */
 const OCCUPY_BITMAP =
@@ -88,7 +89,7 @@ const home: FamilyModule = {
       const inCategory = (g: HomeSeed['goods'][number]) => !text(pid) || goodsInCategory(g, Number(pid), leafOf, index)
       const rows = seedOf(ctx.state)
         .goods.filter((g) => (community === null || g.is_community === community) && inCategory(g) && matches(g.store_name, keyword))
-        .map(({ product_id, store_name, price, image, cityName }) => ({ product_id, store_name, price, image, cityName }))
+        .map(({ product_id, store_name, price, image, cityName }) => ({ product_id, store_name, price: listedPrice(ctx.state, product_id, price), image, cityName }))
       return ok(absolute(paged(rows, page, limit), ctx.origin))
     }),
     {

@@ -1,5 +1,6 @@
 // Pictures and hosted web pages of the platform: placeholders drawn here.
 import { escapeXml, raw, svgPlaceholder, type FamilyModule } from '../core.ts'
+import { own } from '../input.ts'
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeXml(title)}</title><style>body{font:15px/1.6 sans-serif;margin:0;padding:16px;color:#333}h1{font-size:18px}</style></head><body><h1>${escapeXml(title)}</h1>${body}</body></html>`
@@ -79,7 +80,7 @@ const hosted: FamilyModule = {
       family: 'web',
       path: '/uploads/agreement/enduser/:doc',
       handle: (ctx) => {
-        const title = AGREEMENTS[ctx.params.doc.replace(/\.html$/, '')] ?? '协议'
+        const title = own(AGREEMENTS, ctx.params.doc.replace(/\.html$/, '')) ?? '协议'
         return raw('text/html; charset=utf-8', page(title, `<p>${escapeXml(title)}的正文。</p>`))
       },
     },

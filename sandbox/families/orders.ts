@@ -2,7 +2,7 @@
 // paying an open order, receipt, and the payment password check. The server's clock may be skewed
 // from the machine's and an order's deadline moved, through the sandbox's admin routes.
 import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
-import { finite, id, required } from '../input.ts'
+import { id, required, seconds } from '../input.ts'
 import { findOrder, seedShopOrders, shopOrders, type ShopOrder } from '../seed/shopOrders.ts'
 import { registerPayable } from './pay.ts'
 import { SEED_UID } from './user.ts'
@@ -132,7 +132,7 @@ const family: FamilyModule = {
       method: 'POST',
       family: 'web',
       path: '/sandbox-admin/orders/deadline',
-      body: { order_id: required(id), seconds: finite },
+      body: { order_id: required(id), seconds },
       handle(ctx) {
         const o = shopOrders(ctx.state).find((x) => String(x.order_id) === String(ctx.body.order_id ?? ''))
         if (!o) return webJson({ ok: false, message: '订单不存在' }, 404)
@@ -146,7 +146,7 @@ const family: FamilyModule = {
       method: 'POST',
       family: 'web',
       path: '/sandbox-admin/clock',
-      body: { skew: required(finite) },
+      body: { skew: required(seconds) },
       handle(ctx) {
         ctx.state.data.clockSkew = ctx.body.skew
         return webJson({ ok: true, now: Math.floor(serverNow(ctx.state)) })

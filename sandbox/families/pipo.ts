@@ -1,6 +1,7 @@
 // The voice assistant's pictures under the object store, drawn here. The home family serves them,
 // ahead of the object store's catch-all.
 import { raw, type Route } from '../core.ts'
+import { own } from '../input.ts'
 
 // The mascot's head (still and in motion), the card's background, the inactive mode tab's
 // backgrounds and the close icon.
@@ -24,5 +25,5 @@ export const pipoPictures: Route = {
   family: 'web',
   path: '/oss/app/pipo/image/:file',
   handle: (ctx) =>
-    PIPO[ctx.params.file] ? raw('image/svg+xml', PIPO[ctx.params.file], 200, { 'cache-control': 'public, max-age=3600' }) : raw('text/plain', 'not found', 404),
+    own(PIPO, ctx.params.file) ? raw('image/svg+xml', own(PIPO, ctx.params.file) as string, 200, { 'cache-control': 'public, max-age=3600' }) : raw('text/plain', 'not found', 404),
 }

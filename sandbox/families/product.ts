@@ -20,6 +20,14 @@ export function productData(state: SandboxState): ProductData {
   return state.data.product as ProductData
 }
 
+/**
+ * The price a list shows for a product: its record's, the figure its page, its store and the
+ * checkout use. `fallback` serves goods that have no record.
+ */
+export function listedPrice(state: SandboxState, productId: number, fallback: string): string {
+  return productData(state).products.get(productId)?.price ?? fallback
+}
+
 export function merchantOf(state: SandboxState, merId: unknown): SeedMerchant | undefined {
   return productData(state).merchants.get(Number(merId))
 }

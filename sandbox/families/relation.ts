@@ -3,6 +3,7 @@ import { fail, ok, paged, type Ctx, type FamilyModule, type SandboxState } from 
 import { homeSeed, type HomeSeed } from '../seed/home.ts'
 import { followedStores } from '../seed/followedStores.ts'
 import { SEED_UID } from './user.ts'
+import { listedPrice } from './product.ts'
 
 export interface Relation {
   uid: number
@@ -91,7 +92,7 @@ const family: FamilyModule = {
         const rows = relationsOf(ctx.state, ctx.uid, PRODUCT).flatMap((r) => {
           const g = goods.find((x) => x.product_id === r.type_id)
           if (!g) return []
-          return [{ type_id: r.type_id, spu: { product_id: g.product_id, image: absolute(ctx, g.image), store_name: g.store_name, price: g.price, is_benefit: 0 } }]
+          return [{ type_id: r.type_id, spu: { product_id: g.product_id, image: absolute(ctx, g.image), store_name: g.store_name, price: listedPrice(ctx.state, g.product_id, g.price), is_benefit: 0 } }]
         })
         return ok(paged(rows, ctx.input.page, ctx.input.limit))
       },

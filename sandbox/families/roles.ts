@@ -67,6 +67,7 @@ const roles: FamilyModule = {
       prepare(ctx, ref) {
         const row = data(ctx.state).intentions.find((r) => r.uid === ctx.uid && String(r.mer_intention_id) === ref)
         if (!row) return '申请不存在'
+        if (row.status === 2) return '该申请未通过审核，无法支付'
         if (row.status !== -1 || settled(ctx.state, 'deposit', row.mer_intention_id)) return '该申请已支付'
         if (String(ctx.input.deposit_id ?? '') !== String(row.deposit_id)) return '保证金等级不符'
         const level = data(ctx.state).levels[0] ?? DEPOSIT_LEVEL

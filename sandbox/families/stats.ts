@@ -3,7 +3,7 @@
 // from fixed seeds, so that every period, tab and date range has rows of its own.
 import Big from 'big.js'
 import { ok, paged, raw, svcOk, type FamilyModule, type SandboxState } from '../core.ts'
-import { finite, required, text } from '../input.ts'
+import { own, required, text, waitMs } from '../input.ts'
 
 interface StatsData {
   /** Settlement searches of this `dateRange` answer only after this many ms. */
@@ -147,7 +147,7 @@ const stats: FamilyModule = {
       family: 'service',
       path: '/merchantapp/proxy/settle/info',
       auth: true,
-      handle: (ctx) => svcOk(INFO[String(ctx.input.proxyId ?? '')] ?? {}),
+      handle: (ctx) => svcOk(own(INFO, String(ctx.input.proxyId ?? '')) ?? {}),
     },
     {
       method: 'POST',
@@ -156,7 +156,7 @@ const stats: FamilyModule = {
       auth: true,
       handle: async (ctx) => {
         const dateRange = String(ctx.input.dateRange ?? '')
-        const wait = data(ctx.state).slow[dateRange]
+        const wait = own(data(ctx.state).slow, dateRange)
         if (wait) await new Promise((r) => setTimeout(r, wait))
         const business = Number(ctx.input.businessType)
         const days = business === 8 ? [] : searchDays(dateRange, String(ctx.input.startDate ?? ''), String(ctx.input.endDate ?? ''))
@@ -233,7 +233,7 @@ const stats: FamilyModule = {
       method: 'POST',
       family: 'web',
       path: '/sandbox-stats/slow',
-      body: { dateRange: required(text), ms: finite },
+      body: { dateRange: required(text), ms: waitMs },
       handle: (ctx) => {
         data(ctx.state).slow[String(ctx.body.dateRange ?? '')] = Number(ctx.body.ms) || 0
         return raw('application/json', JSON.stringify({ ok: true }))

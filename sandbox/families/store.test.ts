@@ -57,6 +57,29 @@ describe('every link family opens a record with the same figures', () => {
     }
   })
 
+  it('home list, search, favourites and channel lists → product: every goods row shows the price its page and its cart line use', async () => {
+    const token = sb.sandbox.signIn(SEED_UID)
+    const rows = [
+      ...(await call<{ list: { product_id: number; price: string }[] }>('POST', '/v3/product/lst', { pid: '', keyword: '', page: 1, limit: 100 })).data.list,
+      ...(await call<{ list: { spu: { product_id: number; price: string } }[] }>('POST', '/user/relation/product/lst', { page: 1, limit: 100 }, token)).data.list.map((r) => r.spu),
+    ]
+    // A channel's goods rows: their daily price is the product's.
+    for (const channelId of [1, 2, 3, 6, 7]) {
+      const res = await fetch(`${sb.url}/orderService/app/channel/product`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ channelId, current: 1, size: 100 }) })
+      const { value } = (await res.json()) as { value: { list: { productId: number; otPrice: string; isAuction: number }[] } }
+      rows.push(...value.list.filter((r) => !r.isAuction).map((r) => ({ product_id: r.productId, price: r.otPrice })))
+    }
+    expect(rows.length).toBeGreaterThan(60)
+    for (const row of rows) {
+      const detail = await call<{ price: string }>('POST', '/store/product/detail', { id: row.product_id })
+      expect([row.product_id, row.price]).toEqual([row.product_id, detail.data.price])
+    }
+    // The goods the seeded cart holds: the list's figure is the cart line's.
+    const cart = await call<{ list: { list: { product_id: number; productAttr: { price: string } }[] }[] }>('GET', '/user/cart/lst', {}, token)
+    const line = cart.data.list.flatMap((g) => g.list).find((l) => l.product_id === 6001)
+    expect([rows.find((r) => r.product_id === 6001)?.price, line?.productAttr.price]).toEqual(['19.90', '19.90'])
+  })
+
   it('store list → product: every product a store lists opens with its name, price and store', async () => {
     for (const m of storeSeed()) {
       const listed = await call<{ list: { product_id: number; product: { store_name: string; price: string } }[] }>('POST', '/product/spu/merchant', { id: m.mer_id, page: 1, limit: 100, keyword: '', mer_cate_id: '', product_type: 0 })

@@ -1,6 +1,7 @@
 // Uploads kept in memory and served back from the object store's address, and the object store's
 // app pictures (drawn here). Multipart bodies are parsed by hand: the sandbox reads whole bodies.
 import { fail, ok, raw, svcFail, svcOk, svgPlaceholder, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { own } from '../input.ts'
 
 export interface MultipartPart {
   name: string
@@ -57,13 +58,15 @@ export function uploads(state: SandboxState): Map<string, StoredUpload> {
 }
 
 const MAX_BYTES = 20 * 1024 * 1024
+/** What an upload's body may hold: the file and room for the form's other fields and part headers. */
+const UPLOAD_BODY = MAX_BYTES + 64 * 1024
 
 /** Stores the file sent in `field`; answers the stored file, or why nothing was stored. */
 function store(ctx: Ctx, field: string): StoredUpload | string {
-  if (ctx.rawBody.length > MAX_BYTES) return '文件过大'
   const parts = parseMultipart(ctx.rawBody, ctx.contentType)
   const file = parts.find((p) => p.name === field && p.filename !== undefined)
   if (!file || !file.data.length) return '请选择要上传的文件'
+  if (file.data.length > MAX_BYTES) return '文件过大'
   const fields: Record<string, string> = {}
   for (const p of parts) if (p.filename === undefined) fields[p.name] = p.data.toString('utf8')
   const all = uploads(ctx.state)
@@ -97,6 +100,7 @@ const upload: FamilyModule = {
       family: 'main',
       path: '/upload/image/field',
       auth: true,
+      maxBody: UPLOAD_BODY,
       handle: (ctx) => {
         const stored = store(ctx, 'field')
         return typeof stored === 'string' ? fail(stored) : ok({ path: stored.url })
@@ -107,6 +111,7 @@ const upload: FamilyModule = {
       family: 'main',
       path: '/uploadVideo',
       auth: true,
+      maxBody: UPLOAD_BODY,
       handle: (ctx) => {
         const stored = store(ctx, 'file')
         if (typeof stored === 'string') return fail(stored)
@@ -119,6 +124,7 @@ const upload: FamilyModule = {
       family: 'service',
       path: '/common/sts/upload/image',
       auth: true,
+      maxBody: UPLOAD_BODY,
       handle: (ctx) => {
         const stored = store(ctx, 'file')
         return typeof stored === 'string' ? svcFail(stored) : svcOk(stored.url)
@@ -142,7 +148,7 @@ const upload: FamilyModule = {
       path: '/oss/*',
       handle: (ctx) => {
         const rest = ctx.params.rest ?? ''
-        const art = ARTWORK[rest]
+        const art = own(ARTWORK, rest)
         if (art) return raw('image/svg+xml', art, 200, { 'cache-control': 'public, max-age=3600' })
         if (!/\.(png|jpe?g|gif|webp|svg)$/i.test(rest)) return raw('text/plain; charset=utf-8', 'not found', 404)
         const label = rest.split('/').pop()?.replace(/\.\w+$/, '') ?? ''

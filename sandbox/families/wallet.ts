@@ -5,7 +5,7 @@
 // merchant and agent moves. Every amount is an exact decimal.
 import Big from 'big.js'
 import { fail, ok, raw, type Ctx, type FamilyModule, type Member, type SandboxState } from '../core.ts'
-import { amount, flag, integer, recordOf, text, type Shape } from '../input.ts'
+import { amount, flag, integer, knownMember, member, recordOf, text, type Shape } from '../input.ts'
 import { sentCodes } from './auth.ts'
 import { registerPayable } from './pay.ts'
 import { userData } from './user.ts'
@@ -222,9 +222,9 @@ const wallet: FamilyModule = {
       method: 'POST',
       family: 'web',
       path: '/sandbox-wallet/set',
-      body: { uid: integer, wallet: recordOf(WALLET_FIELDS) },
+      body: { uid: member, wallet: recordOf(WALLET_FIELDS) },
       handle: (ctx) => {
-        const uid = Number(ctx.body.uid) || 10001
+        const uid = knownMember(ctx.state, ctx.body.uid ?? 10001)
         Object.assign(walletOf(ctx.state, uid), ctx.body.wallet ?? {})
         return raw('application/json', JSON.stringify({ ok: true }))
       },
@@ -235,7 +235,7 @@ const wallet: FamilyModule = {
       family: 'web',
       path: '/sandbox-wallet/state',
       handle: (ctx) => {
-        const uid = Number(ctx.query.uid) || 10001
+        const uid = knownMember(ctx.state, ctx.query.uid ?? 10001)
         const d = walletData(ctx.state)
         const mine = <T extends { uid: number }>(rows: T[]) => rows.filter((r) => r.uid === uid)
         const body = { wallet: walletOf(ctx.state, uid), nowMoney: ctx.state.members.get(uid)?.nowMoney, recharges: mine(d.recharges), withdrawals: mine(d.withdrawals), turns: mine(d.turns), moves: mine(d.moves) }

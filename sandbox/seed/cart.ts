@@ -115,13 +115,13 @@ export function cartSeed(): CartSeed {
         { attr_name: '重量', attr_value: ['250g', '500g'] },
         { attr_name: '包装', attr_value: ['简装', '礼盒'] },
       ],
-      prices: ['19.9', '26.8', '36.0', '45.5'],
+      prices: ['19.90', '26.80', '36.00', '45.50'],
       stocks: [50, 20, 30, 0],
     }),
     product({ id: 6002, mer_id: MALL_MERCHANT, prices: ['8.50'], stocks: [5] }),
     product({ id: 6006, mer_id: MALL_MERCHANT, prices: ['59.00'], stocks: [2] }),
-    product({ id: 7001, mer_id: COMMUNITY_MERCHANT, prices: ['0.1'], stocks: [100] }),
-    product({ id: 7004, mer_id: COMMUNITY_MERCHANT, prices: ['0.2'], stocks: [100] }),
+    product({ id: 7001, mer_id: COMMUNITY_MERCHANT, prices: ['0.10'], stocks: [100] }),
+    product({ id: 7004, mer_id: COMMUNITY_MERCHANT, prices: ['0.20'], stocks: [100] }),
     product({ id: 7002, mer_id: COMMUNITY_MERCHANT, prices: ['35.00'], stocks: [10], is_show: 0 }),
     product({ id: 6201, mer_id: 31, prices: ['399.00'], stocks: [20], once_count: 2 }),
     product({ id: 6202, mer_id: 31, prices: ['1299.00'], stocks: [10] }),
@@ -136,10 +136,10 @@ export function cartSeed(): CartSeed {
     is_new: 0,
   })
   const rows = [
-    row(6001, 1, 3), // 19.9 × 3
+    row(6001, 1, 3), // 19.90 × 3
     row(6002, 1, 5), // at its stock
     row(6006, 1, 3), // the stock fell below the quantity: not orderable
-    row(7001, 1, 3), // 0.1 × 3
+    row(7001, 1, 3), // 0.10 × 3
     row(7004, 1, 1),
     row(7002, 1, 1), // off sale
     row(6201, 1, 2), // at its purchase limit

@@ -81,6 +81,11 @@ function searchRow(productId: number, productName: string, channelId: number | n
   }
 }
 
+/** A channel's figures for goods of that daily price: a fifth off. */
+export function channelFigures(dailyPrice: string): { price: string; otPrice: string; subsidyPrice: string } {
+  return { price: (Number(dailyPrice) * 0.8).toFixed(2), otPrice: dailyPrice, subsidyPrice: (Number(dailyPrice) * 0.2).toFixed(2) }
+}
+
 export function discoverySeed(home: HomeSeed): DiscoverySeed {
   const goodsNamed = (name: string) => home.goods.find((g) => g.store_name === name)
   const idOf = (name: string) => goodsNamed(name)?.product_id ?? 0
@@ -123,9 +128,7 @@ export function discoverySeed(home: HomeSeed): DiscoverySeed {
     isAuction: 0,
     sales: 30 + i * 11,
     browse: 400 + i * 37,
-    price: (Number(g.price) * 0.8).toFixed(2),
-    otPrice: g.price,
-    subsidyPrice: (Number(g.price) * 0.2).toFixed(2),
+    ...channelFigures(g.price),
   })
   const mallGoods = home.goods.filter((g) => g.is_community === 0)
   const channelRows: Record<number, Record<string, unknown>[]> = {
