@@ -138,33 +138,52 @@ function failureToast(res: RawAnswer, duration?: number): void {
   void showToast({ title: failureMessage(res), icon: 'none', mask: true, duration })
 }
 
-function openLoginModal(message: string, counted: boolean, onCancel?: () => void): void {
-  const store = useStore()
-  if (counted) store.setLoginModalCount(1)
-  let modal: ReturnType<typeof showModal>
-  try {
-    modal = showModal({ title: '温馨提示', content: message, app: true })
-  } catch {
-    if (counted) store.setLoginModalCount(0)
-    return
+export interface SignInPromptOptions {
+  /** The sign-in page to open on confirmation; the plain sign-in page by default. */
+  url?: string
+  /** Runs when the member cancels the prompt (also the one this call joined). */
+  onCancel?: () => void
+}
+
+// The prompt on screen, until its answer has been acted on: a confirmation holds it until the
+// sign-in page has opened, so an answer arriving meanwhile does not ask again.
+let openPrompt: Promise<boolean> | null = null
+
+/**
+ * The app's one sign-in prompt: a modal "温馨提示" with `content` whose confirmation opens the
+ * sign-in page. While a prompt is up, another one joins it instead of stacking a second modal: it
+ * shows nothing and settles with that prompt's answer (true when the member confirmed). The store
+ * counts the open prompt.
+ */
+export function promptSignIn(content: string, opts: SignInPromptOptions = {}): Promise<boolean> {
+  if (!openPrompt) {
+    const asked = askSignIn(content, opts.url ?? SIGN_IN_ROUTE)
+    openPrompt = asked
+    void asked.finally(() => {
+      if (openPrompt === asked) openPrompt = null
+    })
   }
-  modal.then(
-    (r) => {
-      if (r.confirm) {
-        navigateTo({ url: SIGN_IN_ROUTE })
-          .catch(() => undefined)
-          .finally(() => {
-            if (counted) store.setLoginModalCount(0)
-          })
-      } else {
-        if (counted) store.setLoginModalCount(0)
-        onCancel?.()
-      }
-    },
-    () => {
-      if (counted) store.setLoginModalCount(0)
-    },
-  )
+  const answer = openPrompt
+  void answer.then((confirmed) => {
+    if (!confirmed) opts.onCancel?.()
+  })
+  return answer
+}
+
+/** Asks, and opens the sign-in page on a confirmation; never rejects. */
+async function askSignIn(content: string, url: string): Promise<boolean> {
+  let store: ReturnType<typeof useStore> | null = null
+  try {
+    store = useStore()
+    store.setLoginModalCount(1)
+    const { confirm } = await showModal({ title: '温馨提示', content, app: true })
+    if (confirm) await navigateTo({ url }).catch(() => undefined)
+    return confirm
+  } catch {
+    return false
+  } finally {
+    store?.setLoginModalCount(0)
+  }
 }
 
 interface FailureOptions {
@@ -174,7 +193,6 @@ interface FailureOptions {
 }
 
 function onFailure(call: Call, res: RawAnswer, opts: FailureOptions): void {
-  const store = useStore()
   const body = bodyOf(res)
   const message = typeof body.message === 'string' ? body.message : ''
   const signedOut = message === LOGIN_MESSAGE
@@ -185,7 +203,7 @@ function onFailure(call: Call, res: RawAnswer, opts: FailureOptions): void {
     case 'requestFn':
       if (SILENT_PATHS.includes(call.path)) return
       if (signedOut) {
-        if (store.loginModalCount === 0) openLoginModal(message, true)
+        void promptSignIn(message)
         return
       }
       if (TOASTLESS_PATHS.includes(call.path) || opts.shelves) return
@@ -193,11 +211,9 @@ function onFailure(call: Call, res: RawAnswer, opts: FailureOptions): void {
       return
     case 'requestFn2':
       if (signedOut) {
-        if (store.loginModalCount === 0) {
-          openLoginModal(message, true, () => {
-            if (call.path === '/intention/lst') navigateBack().catch(() => undefined)
-          })
-        }
+        void promptSignIn(message, {
+          onCancel: call.path === '/intention/lst' ? () => void navigateBack().catch(() => undefined) : undefined,
+        })
         return
       }
       if (!opts.quiet) void showModal({ title: '温馨提示', content: failureMessage(res) })
@@ -207,22 +223,23 @@ function onFailure(call: Call, res: RawAnswer, opts: FailureOptions): void {
     case 'post':
     case 'get':
       if (signedOut) {
-        if (!opts.closeHint && store.loginModalCount === 0) openLoginModal(message, true)
+        if (!opts.closeHint) void promptSignIn(message)
         return
       }
       if (!opts.closeHint) failureToast(res)
       return
     case 'requestFn5':
       if (signedOut) {
-        if (store.loginModalCount === 0) openLoginModal(message, false)
+        void promptSignIn(message)
         return
       }
       failureToast(res, 3000)
       return
     case 'requestFn6':
     case 'requestFn7':
-      if (signedOut && store.loginModalCount === 0) {
-        openLoginModal(message, false)
+      // While a prompt is up, the service family's signed-out answer is a toast of its message.
+      if (signedOut && !openPrompt) {
+        void promptSignIn(message)
         return
       }
       if (!opts.shelves) failureToast(res, 3000)
