@@ -1,7 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
-
-const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
+import { openApp, openRoute, resetSandbox, settledShot, signInAs, signInOnPage } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -10,17 +8,6 @@ test.beforeEach(async ({ request }) => {
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 const prompts = (page: Page) => page.getByRole('dialog', { name: '温馨提示' })
 
-/** Signs the seeded member in on the sign-in page, which then goes back. */
-async function signInHere(page: Page): Promise<void> {
-  const signIn = host(page, 'pages/index/index')
-  await expect(signIn).toBeVisible()
-  await signIn.getByLabel('手机号').fill('13800000000')
-  await signIn.getByRole('button', { name: '获取验证码' }).click()
-  await signIn.getByLabel('验证码').fill(SMS_CODE)
-  await signIn.getByRole('checkbox').click()
-  await signIn.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(signIn).toHaveCount(0)
-}
 
 for (const route of ['/pagesB/Collection/Details?id=8012&type=1', '/pagesB/Collection/shelves?collect_id=8012', '/pagesB/mycenter/Agent/Payment']) {
   test(`signed out, ${route.split('?')[0]} asks to sign in once, and one answer closes the prompt`, async ({ page }) => {
@@ -78,7 +65,8 @@ test('signed in from the prompt, the product shows the member\'s favourite mark'
   await expect(favourite).toHaveAttribute('aria-pressed', 'false')
   await favourite.click()
   await prompts(page).getByRole('button', { name: '确定' }).click()
-  await signInHere(page)
+  await signInOnPage(page)
+  await expect(host(page, 'pages/index/index')).toHaveCount(0)
   await expect(detail).toBeVisible()
   await expect(favourite).toHaveAttribute('aria-pressed', 'true')
   await settledShot(page, 'product-favourite-after-sign-in')
