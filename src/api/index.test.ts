@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configureHost } from '@/config'
 import { useStore } from '@/store'
-import { answerModal, getCurrentPages, getStorageSync, navigateTo, setStorageSync, state } from '@/runtime'
+import { answerModal, getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, state } from '@/runtime'
 import { useAnswerServer } from '../../tests/helpers/answerServer'
 import { mountApp } from '../../tests/helpers/app'
 import { GENERIC_FAILURE, promptSignIn, requestFn, requestFn2, requestFn3, requestFn4, requestFn5, requestFn6, requestFn7, requestWrapper } from './index'
@@ -242,14 +242,28 @@ describe('signed-out answers', () => {
   it('a page\'s prompt opens its own sign-in address on confirmation and is free again once there', async () => {
     await mountApp()
     const answer = promptSignIn('请登录!', { url: '/pages/index/index?is_merchant=1' })
-    expect(promptSignIn('请登录')).toBe(answer)
+    const joined = promptSignIn('请登录')
+    expect(state.modals.map((m) => m.content)).toEqual(['请登录!'])
     answerModal(true)
-    expect(await answer).toBe(true)
+    expect([await answer, await joined]).toEqual([true, true])
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
       ['pages/home/home', {}],
       ['pages/index/index', { is_merchant: '1' }],
     ])
     expect(useStore().loginModalCount).toBe(0)
+  })
+
+  it('a page\'s prompt goes with its page, unanswered, and the next one asks again', async () => {
+    await mountApp()
+    await navigateTo({ url: '/pagesB/mycenter/Ranking' })
+    const cancelled = vi.fn()
+    const answer = promptSignIn('未登录', { onCancel: cancelled })
+    await navigateBack()
+    expect(await answer).toBe(false)
+    expect(cancelled).not.toHaveBeenCalled()
+    expect(state.modals).toHaveLength(0)
+    void promptSignIn('请登录')
+    expect(state.modals).toHaveLength(1)
   })
 
   it('requestFn5 answered 401 with another message removes the login and shows the message', async () => {

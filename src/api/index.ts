@@ -4,6 +4,7 @@
 import { BaseUrl, BaseUrlImg, RootUrl } from '@/config'
 import { useStore } from '@/store'
 import {
+  closeWithPage,
   hideLoading,
   navigateBack,
   navigateTo,
@@ -143,11 +144,15 @@ export interface SignInPromptOptions {
   url?: string
   /** Runs when the member cancels the prompt (also the one this call joined). */
   onCancel?: () => void
+  /** The request layer's prompt stays when the page on top closes; a page's own goes with its page. */
+  app?: boolean
 }
+
+type PromptAnswer = 'confirm' | 'cancel' | 'withdrawn'
 
 // The prompt on screen, until its answer has been acted on: a confirmation holds it until the
 // sign-in page has opened, so an answer arriving meanwhile does not ask again.
-let openPrompt: Promise<boolean> | null = null
+let openPrompt: Promise<PromptAnswer> | null = null
 
 /**
  * The app's one sign-in prompt: a modal "温馨提示" with `content` whose confirmation opens the
@@ -157,31 +162,37 @@ let openPrompt: Promise<boolean> | null = null
  */
 export function promptSignIn(content: string, opts: SignInPromptOptions = {}): Promise<boolean> {
   if (!openPrompt) {
-    const asked = askSignIn(content, opts.url ?? SIGN_IN_ROUTE)
+    const asked = askSignIn(content, opts.url ?? SIGN_IN_ROUTE, Boolean(opts.app))
     openPrompt = asked
     void asked.finally(() => {
       if (openPrompt === asked) openPrompt = null
     })
   }
-  const answer = openPrompt
-  void answer.then((confirmed) => {
-    if (!confirmed) opts.onCancel?.()
+  return openPrompt.then((answer) => {
+    if (answer === 'cancel') opts.onCancel?.()
+    return answer === 'confirm'
   })
-  return answer
 }
 
 /** Asks, and opens the sign-in page on a confirmation; never rejects. */
-async function askSignIn(content: string, url: string): Promise<boolean> {
+async function askSignIn(content: string, url: string, app: boolean): Promise<PromptAnswer> {
   let store: ReturnType<typeof useStore> | null = null
+  let release = (): void => undefined
   try {
     store = useStore()
     store.setLoginModalCount(1)
-    const { confirm } = await showModal({ title: '温馨提示', content, app: true })
-    if (confirm) await navigateTo({ url }).catch(() => undefined)
-    return confirm
+    // A page's prompt is withdrawn unanswered with its page: then nobody has answered it.
+    const withdrawn = new Promise<'withdrawn'>((resolve) => {
+      if (!app) release = closeWithPage(() => resolve('withdrawn'))
+    })
+    const asked = showModal({ title: '温馨提示', content, app }).then((r): PromptAnswer => (r.confirm ? 'confirm' : 'cancel'))
+    const answer = await Promise.race([asked, withdrawn])
+    if (answer === 'confirm') await navigateTo({ url }).catch(() => undefined)
+    return answer
   } catch {
-    return false
+    return 'cancel'
   } finally {
+    release()
     store?.setLoginModalCount(0)
   }
 }
@@ -203,7 +214,7 @@ function onFailure(call: Call, res: RawAnswer, opts: FailureOptions): void {
     case 'requestFn':
       if (SILENT_PATHS.includes(call.path)) return
       if (signedOut) {
-        void promptSignIn(message)
+        void promptSignIn(message, { app: true })
         return
       }
       if (TOASTLESS_PATHS.includes(call.path) || opts.shelves) return
@@ -212,6 +223,7 @@ function onFailure(call: Call, res: RawAnswer, opts: FailureOptions): void {
     case 'requestFn2':
       if (signedOut) {
         void promptSignIn(message, {
+          app: true,
           onCancel: call.path === '/intention/lst' ? () => void navigateBack().catch(() => undefined) : undefined,
         })
         return
@@ -223,14 +235,14 @@ function onFailure(call: Call, res: RawAnswer, opts: FailureOptions): void {
     case 'post':
     case 'get':
       if (signedOut) {
-        if (!opts.closeHint) void promptSignIn(message)
+        if (!opts.closeHint) void promptSignIn(message, { app: true })
         return
       }
       if (!opts.closeHint) failureToast(res)
       return
     case 'requestFn5':
       if (signedOut) {
-        void promptSignIn(message)
+        void promptSignIn(message, { app: true })
         return
       }
       failureToast(res, 3000)
@@ -239,7 +251,7 @@ function onFailure(call: Call, res: RawAnswer, opts: FailureOptions): void {
     case 'requestFn7':
       // While a prompt is up, the service family's signed-out answer is a toast of its message.
       if (signedOut && !openPrompt) {
-        void promptSignIn(message)
+        void promptSignIn(message, { app: true })
         return
       }
       if (!opts.shelves) failureToast(res, 3000)
