@@ -75,6 +75,19 @@ test('lines of two merchants go through the checkout, paid by the balance, with 
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 })
 
+test('back from the result of a paid checkout leads to the cart, not to the paid checkout', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  await orderLines(page, ['精品绿茶'])
+  await checkout(page).getByRole('button', { name: '立即结算' }).click()
+  await typePassword(page, '123456')
+  await expect(page.locator('.page-host[data-route="pagesGoods/pay-status/index"]').getByRole('heading', { name: '支付成功' })).toBeVisible()
+  await page.goBack()
+  await expect(cart(page)).toBeVisible()
+  await expect(page).toHaveURL(/#\/pagesGoods\/shopping-cart\/index$/)
+  await expect(checkout(page)).toHaveCount(0)
+})
+
 test('five quick "+" taps end five higher with one settled change; "1.5" typed counts as 1', async ({ page, request }) => {
   await openApp(page)
   await signInAs(page, request)

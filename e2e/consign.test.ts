@@ -219,6 +219,13 @@ test('on the shelf: a scanned code writes off, a typed code with spaces succeeds
   await expect(lots).toHaveCount(10)
   await scrollToEnd(shelves(page))
   await expect(lots).toHaveCount(11)
+  // A lot's state stands at the right of its top line and as a badge before its name.
+  const first = lots.filter({ hasText: '第1场' })
+  await expect(first.locator('.cs-row__state')).toHaveText('未开始')
+  await expect(first.locator('.cs-row__name')).toHaveText('未开始明式黄花梨椅 第1场')
+  await expect(first.locator('.cs-row__name .cs-row__badge')).toHaveText('未开始')
+  await first.scrollIntoViewIfNeeded()
+  await settledShot(page, 'consign-shelves-lot')
   await settledShot(page, 'consign-shelves')
 
   // A paused lot tells why instead of opening.

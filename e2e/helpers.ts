@@ -40,6 +40,19 @@ export async function signInAs(page: Page, request: APIRequestContext, uid = 100
   return token
 }
 
+const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
+
+/** Signs a member in on the sign-in page that is open, as the member types it (the page then goes back). */
+export async function signInOnPage(page: Page, phone = '13800000000'): Promise<void> {
+  const signIn = page.locator('.page-host[data-route="pages/index/index"]')
+  await signIn.waitFor()
+  await signIn.getByLabel('手机号').fill(phone)
+  await signIn.getByRole('button', { name: '获取验证码' }).click()
+  await signIn.getByLabel('验证码').fill(SMS_CODE)
+  await signIn.getByRole('checkbox').click()
+  await signIn.getByRole('button', { name: '登录', exact: true }).click()
+}
+
 /** Opens a page by its route in the address, as a reload of that page would. */
 export async function openRoute(page: Page, route: string): Promise<void> {
   // From another document, so that the app starts afresh and opens the page the address names.

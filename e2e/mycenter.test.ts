@@ -2,9 +2,8 @@ import { readFile } from 'node:fs/promises'
 import { expect, test, type Page } from './fixtures'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { openApp, openAppAs, openMeTab, resetSandbox, shot } from './helpers'
+import { openApp, openAppAs, openMeTab, resetSandbox, shot, signInOnPage } from './helpers'
 
-const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
 const me = (page: Page) => page.locator('.page-host[data-route="pages/mycenter/mycenter"]')
 
 test.beforeEach(async ({ request }) => {
@@ -31,13 +30,7 @@ test('signed out, the member signs in from the me tab and sees the name, badges 
   await shot(page, 'me-signed-out')
 
   await who.click()
-  const signIn = page.locator('.page-host[data-route="pages/index/index"]')
-  await expect(signIn).toBeVisible()
-  await signIn.getByLabel('手机号').fill('13800000000')
-  await signIn.getByRole('button', { name: '获取验证码' }).click()
-  await signIn.getByLabel('验证码').fill(SMS_CODE)
-  await signIn.getByRole('checkbox').click()
-  await signIn.getByRole('button', { name: '登录', exact: true }).click()
+  await signInOnPage(page)
 
   await expect(me(page)).toBeVisible()
   await expect(who).toContainText('王小明')

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from './fixtures'
-import { openApp, openRoute, resetSandbox, settledShot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, settledShot, signInAs, signInOnPage } from './helpers'
 
-const SMS_CODE = process.env.SANDBOX_SMS_CODE ?? '123456'
 const DETAIL = 'pagesmall/home/goods/gooddet'
 
 test.beforeEach(async ({ request }) => {
@@ -77,13 +76,7 @@ test('signed out, "立即购买" leads through sign-in back to the same product,
   await expect(prompt).toContainText('请登录!')
   await prompt.getByRole('button', { name: '确定' }).click()
 
-  const signInPage = page.locator('.page-host[data-route="pages/index/index"]')
-  await expect(signInPage).toBeVisible()
-  await signInPage.getByLabel('手机号').fill('13800000000')
-  await signInPage.getByRole('button', { name: '获取验证码' }).click()
-  await signInPage.getByLabel('验证码').fill(SMS_CODE)
-  await signInPage.getByRole('checkbox').click()
-  await signInPage.getByRole('button', { name: '登录', exact: true }).click()
+  await signInOnPage(page)
 
   await expect(page).toHaveURL(/#\/pagesmall\/home\/goods\/gooddet\?goods_id=6003&siwtinx=3$/)
   await expect(detail.getByTestId('detail-name')).toHaveText('云南普洱')

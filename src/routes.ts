@@ -6,6 +6,7 @@ import HomePage from './pages/home/home.vue'
 import PlaceholderPage from './runtime/frame/PlaceholderPage.vue'
 import { NETWORK_TIMEOUT } from './runtime/http'
 import { whenIdle } from './utils/whenIdle'
+import { storedToken } from './api/index'
 
 export const routes: RouteRecord[] = [
   // main package
@@ -157,4 +158,6 @@ export const appConfig: AppConfig = {
   loadPage,
   placeholder: PlaceholderPage,
   networkTimeout: NETWORK_TIMEOUT,
+  // Every sign-in stores a token of its own, and signing out removes it.
+  member: storedToken,
 }

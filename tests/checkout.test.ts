@@ -157,15 +157,11 @@ describe('the checkout page', () => {
       expect(sentTo('/v2/order/create')).toHaveLength(1)
     })
 
-    it('a paid order opens the result page; the checkout beneath stays locked', async () => {
+    it('a paid order gives the checkout\'s place to the result page: back leads to the page before the checkout', async () => {
       await payByWechat('pay')
       await until(() => top() === 'pagesGoods/pay-status/index')
       expect(getCurrentPages().at(-1)?.options).toMatchObject({ type: '3' })
-      await navigateBack()
-      await flushPromises()
-      expect(payButton().attributes('disabled')).toBeDefined()
-      await payButton().trigger('click')
-      await handles.rec.settle()
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pagesGoods/pay-status/index'])
       expect(sentTo('/v2/order/create')).toHaveLength(1)
     })
   })

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configureHost } from '@/config'
 import { useStore } from '@/store'
-import { answerModal, getCurrentPages, getStorageSync, navigateTo, setStorageSync, state } from '@/runtime'
+import { answerModal, getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, state } from '@/runtime'
 import { useAnswerServer } from '../../tests/helpers/answerServer'
 import { mountApp } from '../../tests/helpers/app'
-import { GENERIC_FAILURE, requestFn, requestFn2, requestFn3, requestFn4, requestFn5, requestFn6, requestFn7, requestWrapper } from './index'
+import { GENERIC_FAILURE, promptSignIn, requestFn, requestFn2, requestFn3, requestFn4, requestFn5, requestFn6, requestFn7, requestWrapper } from './index'
 
 const server = useAnswerServer()
 
@@ -211,11 +211,59 @@ describe('signed-out answers', () => {
     expect(state.toast).toMatchObject({ title: '请登录', duration: 3000 })
   })
 
-  it('requestFn6 and requestFn7 open uncounted modals, so two can open together', async () => {
+  it('signed-out answers of every variant and a page\'s own prompt share one prompt; each caller rejects and hears the answer', async () => {
+    await mountApp()
+    server.answer('/api/x', main(400, '请登录'))
+    server.answer('/api/intention/lst', main(400, '请登录'))
+    server.answer('/common/common/verify', service('400', '请登录'))
     server.answer('/svc', service('400', '请登录'))
-    await Promise.all([settle(requestFn6('/svc', {})), settle(requestFn7('/svc', {}))])
-    expect(state.modals).toHaveLength(2)
+    await navigateTo({ url: '/pagesB/mycenter/Ranking' })
+    const results = await Promise.all([
+      settle(requestFn5('common/common/verify', {})),
+      settle(requestFn7('/svc', {})),
+      settle(requestFn('/x', {})),
+      settle(requestFn2('/intention/lst', {})),
+      settle(requestWrapper.post('/x', {})),
+    ])
+    expect(results.map((r) => r.ok)).toEqual([false, false, false, false, false])
+    const pageAnswer = promptSignIn('用户信息已经过期,请重新登录!')
+    expect(state.modals.map((m) => m.content)).toEqual(['请登录'])
+    expect(useStore().loginModalCount).toBe(1)
+    answerModal(false)
+    expect(await pageAnswer).toBe(false)
+    // The cancel of the list that asked closes its page.
+    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(1))
     expect(useStore().loginModalCount).toBe(0)
+    // Answered, the next signed-out answer asks again.
+    await settle(requestFn6('/svc', {}))
+    expect(state.modals).toHaveLength(1)
+  })
+
+  it('a page\'s prompt opens its own sign-in address on confirmation and is free again once there', async () => {
+    await mountApp()
+    const answer = promptSignIn('请登录!', { url: '/pages/index/index?is_merchant=1' })
+    const joined = promptSignIn('请登录')
+    expect(state.modals.map((m) => m.content)).toEqual(['请登录!'])
+    answerModal(true)
+    expect([await answer, await joined]).toEqual([true, true])
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['pages/home/home', {}],
+      ['pages/index/index', { is_merchant: '1' }],
+    ])
+    expect(useStore().loginModalCount).toBe(0)
+  })
+
+  it('a page\'s prompt goes with its page, unanswered, and the next one asks again', async () => {
+    await mountApp()
+    await navigateTo({ url: '/pagesB/mycenter/Ranking' })
+    const cancelled = vi.fn()
+    const answer = promptSignIn('未登录', { onCancel: cancelled })
+    await navigateBack()
+    expect(await answer).toBe(false)
+    expect(cancelled).not.toHaveBeenCalled()
+    expect(state.modals).toHaveLength(0)
+    void promptSignIn('请登录')
+    expect(state.modals).toHaveLength(1)
   })
 
   it('requestFn5 answered 401 with another message removes the login and shows the message', async () => {

@@ -4,6 +4,7 @@
 import { BaseUrl, BaseUrlImg, RootUrl } from '@/config'
 import { useStore } from '@/store'
 import {
+  closeWithPage,
   hideLoading,
   navigateBack,
   navigateTo,
@@ -138,33 +139,62 @@ function failureToast(res: RawAnswer, duration?: number): void {
   void showToast({ title: failureMessage(res), icon: 'none', mask: true, duration })
 }
 
-function openLoginModal(message: string, counted: boolean, onCancel?: () => void): void {
-  const store = useStore()
-  if (counted) store.setLoginModalCount(1)
-  let modal: ReturnType<typeof showModal>
-  try {
-    modal = showModal({ title: '温馨提示', content: message, app: true })
-  } catch {
-    if (counted) store.setLoginModalCount(0)
-    return
+export interface SignInPromptOptions {
+  /** The sign-in page to open on confirmation; the plain sign-in page by default. */
+  url?: string
+  /** Runs when the member cancels the prompt (also the one this call joined). */
+  onCancel?: () => void
+  /** The request layer's prompt stays when the page on top closes; a page's own goes with its page. */
+  app?: boolean
+}
+
+type PromptAnswer = 'confirm' | 'cancel' | 'withdrawn'
+
+// The prompt on screen, until its answer has been acted on: a confirmation holds it until the
+// sign-in page has opened, so an answer arriving meanwhile does not ask again.
+let openPrompt: Promise<PromptAnswer> | null = null
+
+/**
+ * The app's one sign-in prompt: a modal "温馨提示" with `content` whose confirmation opens the
+ * sign-in page. While a prompt is up, another one joins it instead of stacking a second modal: it
+ * shows nothing and settles with that prompt's answer (true when the member confirmed). The store
+ * counts the open prompt.
+ */
+export function promptSignIn(content: string, opts: SignInPromptOptions = {}): Promise<boolean> {
+  if (!openPrompt) {
+    const asked = askSignIn(content, opts.url ?? SIGN_IN_ROUTE, Boolean(opts.app))
+    openPrompt = asked
+    void asked.finally(() => {
+      if (openPrompt === asked) openPrompt = null
+    })
   }
-  modal.then(
-    (r) => {
-      if (r.confirm) {
-        navigateTo({ url: SIGN_IN_ROUTE })
-          .catch(() => undefined)
-          .finally(() => {
-            if (counted) store.setLoginModalCount(0)
-          })
-      } else {
-        if (counted) store.setLoginModalCount(0)
-        onCancel?.()
-      }
-    },
-    () => {
-      if (counted) store.setLoginModalCount(0)
-    },
-  )
+  return openPrompt.then((answer) => {
+    if (answer === 'cancel') opts.onCancel?.()
+    return answer === 'confirm'
+  })
+}
+
+/** Asks, and opens the sign-in page on a confirmation; never rejects. */
+async function askSignIn(content: string, url: string, app: boolean): Promise<PromptAnswer> {
+  let store: ReturnType<typeof useStore> | null = null
+  let release = (): void => undefined
+  try {
+    store = useStore()
+    store.setLoginModalCount(1)
+    // A page's prompt is withdrawn unanswered with its page: then nobody has answered it.
+    const withdrawn = new Promise<'withdrawn'>((resolve) => {
+      if (!app) release = closeWithPage(() => resolve('withdrawn'))
+    })
+    const asked = showModal({ title: '温馨提示', content, app }).then((r): PromptAnswer => (r.confirm ? 'confirm' : 'cancel'))
+    const answer = await Promise.race([asked, withdrawn])
+    if (answer === 'confirm') await navigateTo({ url }).catch(() => undefined)
+    return answer
+  } catch {
+    return 'cancel'
+  } finally {
+    release()
+    store?.setLoginModalCount(0)
+  }
 }
 
 interface FailureOptions {
@@ -174,7 +204,6 @@ interface FailureOptions {
 }
 
 function onFailure(call: Call, res: RawAnswer, opts: FailureOptions): void {
-  const store = useStore()
   const body = bodyOf(res)
   const message = typeof body.message === 'string' ? body.message : ''
   const signedOut = message === LOGIN_MESSAGE
@@ -185,7 +214,7 @@ function onFailure(call: Call, res: RawAnswer, opts: FailureOptions): void {
     case 'requestFn':
       if (SILENT_PATHS.includes(call.path)) return
       if (signedOut) {
-        if (store.loginModalCount === 0) openLoginModal(message, true)
+        void promptSignIn(message, { app: true })
         return
       }
       if (TOASTLESS_PATHS.includes(call.path) || opts.shelves) return
@@ -193,11 +222,10 @@ function onFailure(call: Call, res: RawAnswer, opts: FailureOptions): void {
       return
     case 'requestFn2':
       if (signedOut) {
-        if (store.loginModalCount === 0) {
-          openLoginModal(message, true, () => {
-            if (call.path === '/intention/lst') navigateBack().catch(() => undefined)
-          })
-        }
+        void promptSignIn(message, {
+          app: true,
+          onCancel: call.path === '/intention/lst' ? () => void navigateBack().catch(() => undefined) : undefined,
+        })
         return
       }
       if (!opts.quiet) void showModal({ title: '温馨提示', content: failureMessage(res) })
@@ -207,22 +235,23 @@ function onFailure(call: Call, res: RawAnswer, opts: FailureOptions): void {
     case 'post':
     case 'get':
       if (signedOut) {
-        if (!opts.closeHint && store.loginModalCount === 0) openLoginModal(message, true)
+        if (!opts.closeHint) void promptSignIn(message, { app: true })
         return
       }
       if (!opts.closeHint) failureToast(res)
       return
     case 'requestFn5':
       if (signedOut) {
-        if (store.loginModalCount === 0) openLoginModal(message, false)
+        void promptSignIn(message, { app: true })
         return
       }
       failureToast(res, 3000)
       return
     case 'requestFn6':
     case 'requestFn7':
-      if (signedOut && store.loginModalCount === 0) {
-        openLoginModal(message, false)
+      // While a prompt is up, the service family's signed-out answer is a toast of its message.
+      if (signedOut && !openPrompt) {
+        void promptSignIn(message, { app: true })
         return
       }
       if (!opts.shelves) failureToast(res, 3000)

@@ -2,7 +2,7 @@
 // always comes from the stored login, never from the query or an opener; without a login the
 // page offers to sign in instead of opening the room.
 import { ref } from 'vue'
-import { navigateTo, onShow } from '@/runtime'
+import { navigateTo, onMemberChange } from '@/runtime'
 import { storedMemberId } from '@/utils/session'
 import { chatRoomAddress } from '@/utils/webImChat'
 
@@ -27,10 +27,8 @@ export function useChatRoom() {
     navigateTo({ url: '/pages/index/index' }).catch(() => undefined)
   }
 
-  // Back from signing in, the room opens.
-  onShow(() => {
-    if (signedOut.value && storedMemberId()) CustomerFn()
-  })
+  // Back from signing in the room opens; another member gets a room of their own.
+  onMemberChange(CustomerFn)
 
   return { uid, your, sendEventId, type, siwtinx, src, signedOut, CustomerFn, signIn }
 }

@@ -39,5 +39,11 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 /** Returning true refuses going back. */
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => register('backPress', fn)
+/**
+ * Runs when the page comes back on top under another member than the one it last saw (a sign-in
+ * from a prompt, a sign-out), before its show hook: what the page read of the member (marks,
+ * bids, balances, counts) is read again here.
+ */
+export const onMemberChange = (fn: () => void) => register('memberChange', fn)
 /** Returning nothing shares nothing. */
 export const onShareAppMessage = (fn: (e: { from: 'menu' | 'button' }) => ShareMessage | undefined) => register('shareAppMessage', fn)

@@ -83,8 +83,13 @@ async function instantiate(record: RouteRecord, query: Query, entry?: string): P
   return createPage(record, query, component, entry)
 }
 
+function currentMember(): string {
+  return config.value?.member?.() ?? ''
+}
+
 async function start(page: PageInstance): Promise<void> {
   await page.mounted
+  page.member = currentMember()
   page.loaded = true
   callHooks(page, 'load', { ...page.options })
   show(page)
@@ -94,6 +99,12 @@ async function start(page: PageInstance): Promise<void> {
 export function show(page: PageInstance | undefined): void {
   if (!page || page.shown || !page.loaded) return
   page.shown = true
+  // A page that read the member's state under another member reads it again before its show.
+  const member = currentMember()
+  if (page.member !== member) {
+    page.member = member
+    callHooks(page, 'memberChange')
+  }
   callHooks(page, 'show')
   afterChange()
 }

@@ -13,6 +13,7 @@ export type HookName =
   | 'backPress'
   | 'shareAppMessage'
   | 'pageScroll'
+  | 'memberChange'
 
 // Hooks take different arguments by name; the stack passes each what it expects.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -40,6 +41,8 @@ export interface PageInstance {
   refreshing: boolean
   loaded: boolean
   shown: boolean
+  /** The member the page last saw (see `AppConfig.member`). */
+  member: string
   mounted: Promise<void>
   markMounted: () => void
 }
@@ -77,12 +80,14 @@ export function createPage(record: RouteRecord, options: Query, component: Compo
       backPress: [],
       shareAppMessage: [],
       pageScroll: [],
+      memberChange: [],
     },
     $vm: {},
     title: '',
     refreshing: false,
     loaded: false,
     shown: false,
+    member: '',
     mounted,
     markMounted,
   }) as PageInstance

@@ -45,4 +45,9 @@ export interface AppConfig {
   /** Page shown for a route whose page is not built yet. */
   placeholder: Component
   networkTimeout: number
+  /**
+   * Names the signed-in member: a text that changes with every sign-in and sign-out. A page shown
+   * again under another member than the one it last saw hears of it first (`onMemberChange`).
+   */
+  member?: () => string
 }

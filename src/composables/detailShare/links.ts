@@ -1,7 +1,8 @@
 // What a detail page does with the link that opened it and the links it offers: the sharer of
 // the run, the sign-in prompt and the store page.
 import type { GlobalData } from '@/App'
-import { getApp, getStorageSync, getSystemInfoSync, navigateTo, setStorageSync, showModal, showToast } from '@/runtime'
+import { promptSignIn } from '@/api/index'
+import { getApp, getStorageSync, getSystemInfoSync, navigateTo, setStorageSync, showToast } from '@/runtime'
 import { SIGN_IN_ROUTE, STORE_CLOSED, STORE_ROUTE, readSharerQuery, withQuery, type QueryPairs, type SharerEntry } from '@/utils/detailShare'
 
 export function globalData(): GlobalData {
@@ -37,9 +38,7 @@ export function spreadUid(): string {
 
 /** A modal "温馨提示" whose confirmation opens the sign-in page. */
 export function offerSignIn(content: string, pairs: QueryPairs = []): void {
-  void showModal({ title: '温馨提示', content }).then(({ confirm }) => {
-    if (confirm) navigateTo({ url: withQuery(SIGN_IN_ROUTE, pairs) }).catch(() => undefined)
-  })
+  void promptSignIn(content, { url: withQuery(SIGN_IN_ROUTE, pairs) })
 }
 
 /** Opens the store page, or says the store is closed when there is no store id. */

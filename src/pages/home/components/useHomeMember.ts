@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import { flagSet, getPhone, isLogins, userInforV3s } from '@/api/homeApi'
 import type { Flag } from '@/api/account'
+import { promptSignIn } from '@/api/index'
 import { isMobile } from '@/utils/mobile'
 import { ME_TAB_INDEX } from '@/utils/session'
 import { AppNumber } from '@/config'
@@ -14,20 +15,16 @@ import {
   openOutside,
   outsideRoute,
   removeStorageSync,
-  showModal,
   showTabBarRedDot,
   showToast,
   type ShareMessage,
 } from '@/runtime'
 import { scanOutcome, sharePath, type ScanResult } from './homeRules'
 
-const SIGN_IN = '/pages/index/index'
 const QUIET = { closeLoading: true, closeHint: true, hideLoading: true }
 
 function offerSignIn(content: string): void {
-  void showModal({ title: '温馨提示', content }).then(({ confirm }) => {
-    if (confirm) navigateTo({ url: SIGN_IN }).catch(() => undefined)
-  })
+  void promptSignIn(content)
 }
 
 /**

@@ -1,10 +1,9 @@
 // What the item page and the on-shelf page share: the consigned item and the member's own phone.
 import { ref } from 'vue'
 import { userInforV3, type UserInfo } from '@/api/account'
-import { failureMessage } from '@/api/index'
+import { failureMessage, promptSignIn } from '@/api/index'
 import { Collectdetail } from '@/api/storeApi'
 import { useLatest } from '@/composables/useLatest'
-import { navigateTo, showModal } from '@/runtime'
 import type { ConsignmentItem } from '@/pages/News/components/consignRules'
 
 /** The member's phone; a refused member record offers the sign-in page after the request layer's modal. */
@@ -17,11 +16,11 @@ export function useMemberPhone() {
       .then((res) => {
         if (latest.isCurrent(t) && Number(res.status) === 200) phone.value = String(res.data?.phone ?? '')
       })
-      .catch(async (err: unknown) => {
+      .catch((err: unknown) => {
         // A transfer failure has no answer of the server's; the request layer has said so.
         if (!latest.isCurrent(t) || !err || typeof err !== 'object' || !('data' in err)) return
-        const { confirm } = await showModal({ title: '温馨提示', content: failureMessage(err) })
-        if (confirm) navigateTo({ url: '/pages/index/index' }).catch(() => undefined)
+        // Joins the request layer's prompt when that one is still up.
+        void promptSignIn(failureMessage(err))
       })
   }
   return { phone, loadPhone }

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { Useredit } from '@/api/Auction'
 import { logout, userInforV3 } from '@/api/account'
-import type { RawAnswer } from '@/api/index'
+import { promptSignIn, type RawAnswer } from '@/api/index'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { chooseImageFunc } from '@/utils/limitsOfAuthority'
@@ -53,9 +53,7 @@ export function useSettingsMember() {
       .catch((err: RawAnswer | undefined) => {
         const message = typeof err?.data === 'object' && err?.data ? String(err.data.message ?? '') : ''
         if (!message || message === '请登录') return
-        void showModal({ title: '温馨提示', content: message }).then(({ confirm }) => {
-          if (confirm) navigateTo({ url: '/pages/index/index' }).catch(() => undefined)
-        })
+        void promptSignIn(message)
       })
   }
 

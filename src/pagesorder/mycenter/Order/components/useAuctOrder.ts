@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, useCurrentPage } from '@/runtime'
 import { orderCheck } from '@/api/Auction'
+import { failureMessage } from '@/api/index'
 import { useLatest } from '@/composables/useLatest'
 import { startAddress, type AuctionCheck, type AuctionMerchantGroup } from './auctionRules'
 import { useChosenAddress } from './useChosenAddress'
@@ -22,6 +23,8 @@ export function useAuctOrder() {
   const card_list = ref<AuctionMerchantGroup[]>([])
   const order_price = ref<AuctionCheck | null>(null)
   const mark = ref('')
+  /** The server's words when it refused to price the cart; empty once a check priced it. */
+  const refusal = ref('')
   const host = useCurrentPage()
   const checks = useLatest()
   // The list's start is priced even when it has no address; each pick is priced too.
@@ -30,6 +33,8 @@ export function useAuctOrder() {
   const viewOnly = computed(() => Number(validType.value) === 2)
   const group = computed(() => card_list.value[0] ?? null)
   const line = computed(() => group.value?.list?.[0] ?? null)
+  /** A cart the server priced: only then is there anything to pay. */
+  const priced = computed(() => order_price.value !== null)
 
   async function orderCheckFN(): Promise<void> {
     const ticket = checks.take()
@@ -45,11 +50,13 @@ export function useAuctOrder() {
         validType: validType.value,
       })
       data = res.data ?? {}
-    } catch {
+    } catch (err) {
       // Shown by the request layer; the card and the amounts stay as they were.
+      if (checks.isCurrent(ticket) && (err as { data?: unknown } | null)?.data) refusal.value = failureMessage(err)
       return
     }
     if (!checks.isCurrent(ticket)) return
+    refusal.value = ''
     card_list.value = Array.isArray(data.order) ? data.order : []
     order_price.value = data
     // This page's own title, also when the answer arrives while another page is on top.
@@ -61,5 +68,5 @@ export function useAuctOrder() {
     validType.value = validTypeOf(query.validType)
   })
 
-  return { cart_id, validType, viewOnly, Addressarr, address_id, card_list, group, line, order_price, mark, orderCheckFN }
+  return { cart_id, validType, viewOnly, Addressarr, address_id, card_list, group, line, order_price, priced, refusal, mark, orderCheckFN }
 }

@@ -2,7 +2,8 @@
 // merchant's chat, reusing a chat page that is open already.
 import type { Ref } from 'vue'
 import type { GlobalData } from '@/App'
-import { getApp, navigateTo, showModal } from '@/runtime'
+import { promptSignIn } from '@/api/index'
+import { getApp, navigateTo } from '@/runtime'
 import { buildQuery } from '@/utils/query'
 import { hasStoredLogin, storedMemberId } from '@/utils/session'
 import { reuseOpenPage } from '@/utils/reuseOpenPage'
@@ -34,8 +35,7 @@ export function useOrderLinks(order: Ref<StoreOrder | null>) {
     const o = order.value
     if (!o?.merchant?.merchantUid) return
     if (!hasStoredLogin()) {
-      const r = await showModal({ title: '温馨提示', content: '未获取到当前用户信息,是否重新登录!' })
-      if (r.confirm) navigateTo({ url: signInUrl() }).catch(() => undefined)
+      void promptSignIn('未获取到当前用户信息,是否重新登录!', { url: signInUrl() })
       return
     }
     const fields = { uid: storedMemberId(), your: o.merchant.merchantUid, sendEventId: o.order_id, type: 1, siwtinx: chatKind(o) }

@@ -5,7 +5,7 @@ import { GetShoppingCount, addShoppingCart } from '@/api/storeApi'
 import { imitCreate } from '@/api/goods'
 import { flagSet, isLogin, userInforV3 } from '@/api/account'
 import type { GlobalData } from '@/App'
-import { getApp, navigateTo, onHide, onShow, removeStorageSync, showToast } from '@/runtime'
+import { getApp, navigateTo, onHide, onMemberChange, onShow, removeStorageSync, showToast } from '@/runtime'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { offerSignIn } from '@/composables/useDetailShare'
@@ -70,6 +70,11 @@ export function useDetailBuying(item: DetailRecord, spec: SpecChoice, activity: 
         }, 1000)
       })
       .catch(() => undefined)
+  })
+
+  // The badge counted another member's cart; the show that follows counts this member's.
+  onMemberChange(() => {
+    count.value = 0
   })
 
   onHide(clearCountTimer)

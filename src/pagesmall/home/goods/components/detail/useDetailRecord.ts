@@ -7,7 +7,7 @@ import { LOGIN_MESSAGE } from '@/api/index'
 import {
   downloadFile,
   onLoad,
-  onShow,
+  onMemberChange,
   onUnload,
   openLocation,
   previewImage,
@@ -47,8 +47,6 @@ export function useDetailRecord(activity: boolean) {
   const autoplay = ref(true)
   const poster = ref('')
   const closed = ref(false)
-  /** The load was answered "请登录": the login modal has asked, and the page loads again once shown. */
-  let reloadOnShow = false
 
   const isLease = computed(() => isKind(siwtinx.value, KIND.lease))
 
@@ -114,8 +112,8 @@ export function useDetailRecord(activity: boolean) {
       .catch((err: unknown) => {
         if (!loads.isCurrent(ticket)) return
         const message = answerMessage(err)
-        if (message === LOGIN_MESSAGE) reloadOnShow = true
-        else if (message !== null) failedLoad(message)
+        // "请登录": the sign-in prompt has asked, and the page loads again for the member who signs in.
+        if (message !== null && message !== LOGIN_MESSAGE) failedLoad(message)
       })
   }
 
@@ -149,12 +147,8 @@ export function useDetailRecord(activity: boolean) {
     void loadByKind()
   })
 
-  // Back from signing in, the product that asked for it is loaded.
-  onShow(() => {
-    if (!reloadOnShow) return
-    reloadOnShow = false
-    void loadByKind()
-  })
+  // The favourite mark is the member's: another member (or none) sees the product afresh.
+  onMemberChange(() => void loadByKind())
 
   onUnload(() => {
     closed.value = true
