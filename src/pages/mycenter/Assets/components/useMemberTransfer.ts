@@ -8,7 +8,7 @@ import { useLatest } from '@/composables/useLatest'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { useFinanceSummary } from '@/composables/useFinanceSummary'
 import { scanFunc } from '@/utils/limitsOfAuthority'
-import { isMobile } from '@/utils/money'
+import { isMobile, phoneFromLink } from '@/utils/mobile'
 import { buildQuery } from '@/utils/query'
 import { OWN_ACCOUNT, confirmStop, lookupNumber, maximumStop, phoneDigits, surplus, transferStop } from './transferRules'
 
@@ -111,8 +111,9 @@ export function useMemberTransfer() {
   function scan(): void {
     scanFunc({
       success: (res) => {
-        const text = String(res.result ?? '')
-        if (!isMobile(text)) {
+        // Blanks around or inside the number do not count; the number is never cut to fit.
+        const text = phoneFromLink(res.result)
+        if (!text || !isMobile(text)) {
           say('不是正确的二维码')
           return
         }
