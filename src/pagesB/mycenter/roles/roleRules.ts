@@ -3,6 +3,7 @@
 import type { Amount } from '@/api/op'
 import { decodeQueryValue } from '@/utils/query'
 import { openingPhone } from '@/utils/mobile'
+import { isBlank } from '@/utils/text'
 
 /** The phone a code may be sent to: 11 digits, "1" then 3 to 9. */
 export const CODE_PHONE = /^1[3-9]\d{9}$/
@@ -30,7 +31,7 @@ function firstFailure<F>(form: F, checks: ReadonlyArray<Check<F>>): string | nul
   return null
 }
 
-const empty = (v: unknown) => v === '' || v === undefined || v === null
+const empty = (v: unknown) => v === undefined || v === null || isBlank(v)
 
 const MERCHANT_CHECKS: ReadonlyArray<Check<MerchantForm>> = [
   [(f) => !f.isRadio, '请勾选协议'],
