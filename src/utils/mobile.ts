@@ -1,4 +1,5 @@
 // The mobile number rules, apart from the money helpers so that the home tab loads no decimals.
+import { withoutBlanks } from './text'
 
 /** "1" followed by exactly ten digits. */
 export function isMobile(text: unknown): boolean {
@@ -14,7 +15,7 @@ export const PHONE_REFUSED = '请核对手机号码'
  * so that a digit too many never names another member.
  */
 export function phoneFromLink(text: unknown): string | null {
-  const phone = String(text ?? '').replace(/[\s\u200B-\u200D\u2060\uFEFF]/g, '')
+  const phone = withoutBlanks(text)
   if (!phone) return ''
   return /^\d{11}$/.test(phone) ? phone : null
 }

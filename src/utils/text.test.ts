@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutText, isBlank, textLength, trimText } from './text'
+import { cutText, isBlank, textLength, trimText, withoutBlanks } from './text'
 
 const ZW = '\u200B'
 
@@ -23,6 +23,10 @@ describe('typed text as the server reads it', () => {
     ['  x  ', 'x'],
   ])('%j trims to %j', (text, trimmed) => {
     expect(trimText(text)).toBe(trimmed)
+  })
+
+  it('reads a number typed in groups without any blank', () => {
+    expect(withoutBlanks(`6222 0212\u200B3456\uFEFF7890 12`)).toBe('622202123456789012')
   })
 
   it.each([

@@ -5,10 +5,16 @@
 
 const BLANK = '\\s\\u200B-\\u200D\\u2060\\uFEFF'
 const EDGES = new RegExp(`^[${BLANK}]+|[${BLANK}]+$`, 'g')
+const EVERY = new RegExp(`[${BLANK}]+`, 'g')
 
 /** The text without blanks (invisible ones included) at either end. */
 export function trimText(text: unknown): string {
   return String(text ?? '').replace(EDGES, '')
+}
+
+/** The text with every blank (invisible ones included) removed, as a number typed in groups is read. */
+export function withoutBlanks(text: unknown): string {
+  return String(text ?? '').replace(EVERY, '')
 }
 
 /** True when the text holds nothing but blanks. */
