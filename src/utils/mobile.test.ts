@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { phoneFromLink } from './mobile'
 
-describe('a phone number from a link or a scan', () => {
+describe('a phone number from a link', () => {
   it.each([
     ['13900000021', '13900000021'],
     [' 139 0000 0021 ', '13900000021'],

@@ -6,11 +6,11 @@ export function isMobile(text: unknown): boolean {
   return /^1\d{10}$/.test(String(text ?? ''))
 }
 
-/** The message when a link or a scan hands over a number that is no phone number. */
+/** The message when a link hands over a number that is no phone number. */
 export const PHONE_REFUSED = '请核对手机号码'
 
 /**
- * A phone number handed over by a link or a scan: blanks removed (invisible ones too), then
+ * A phone number handed over by a link: blanks removed (invisible ones too), then
  * exactly 11 digits. An empty text gives ''; anything else is refused (null), never cut to fit,
  * so that a digit too many never names another member.
  */
