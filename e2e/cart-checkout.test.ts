@@ -88,7 +88,7 @@ test('back from the result of a paid checkout leads to the cart, not to the paid
   await expect(checkout(page)).toHaveCount(0)
 })
 
-test('five quick "+" taps end five higher with one settled change; "1.5" typed counts as 1', async ({ page, request }) => {
+test('five quick "+" taps end five higher with one settled change; "1.5" typed counts as 1, "-3" and "1e2" change nothing', async ({ page, request }) => {
   await openApp(page)
   await signInAs(page, request)
   await openRoute(page, CART)
@@ -130,6 +130,17 @@ test('five quick "+" taps end five higher with one settled change; "1.5" typed c
   expect(changes).toMatchObject([{ cart_num: 1 }])
   await settled(page)
   await expect(line(page, '社区鲜蛋').getByRole('spinbutton')).toHaveValue('1')
+
+  // "-3" and "1e2" are no quantities: the line keeps its quantity, never 3 or 12.
+  changes.length = 0
+  for (const typed of ['-3', '1e2']) {
+    const field = line(page, '社区鲜蛋').getByRole('spinbutton')
+    await field.fill(typed)
+    await expect(page.getByRole('alert')).toHaveText('不能低于最低数量1')
+    await expect(field).toHaveValue('1')
+  }
+  await settled(page)
+  expect(changes).toEqual([])
 })
 
 test('an address handed back while the first check is slow shows and pays its postage', async ({ page, request }) => {

@@ -53,9 +53,18 @@ test('a complaint with three pictures, one deleted, is sent once', async ({ page
   await expect(page.getByRole('alert')).toHaveText('请填写内容')
   await form.getByText('建议', { exact: true }).click()
   await expect(form.getByPlaceholder('请填写15字以上的建议描述')).toBeVisible()
+  // Twenty zero-width spaces are blank; the counter counts as the server does.
+  await form.getByRole('textbox', { name: '描述' }).fill('\u200B'.repeat(20))
+  await expect(form.locator('.suggest__limit')).toHaveText('20/100')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByRole('alert')).toHaveText('请填写内容')
   await form.getByRole('textbox', { name: '描述' }).fill('十四个字的内容还差一个字呢')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByRole('alert')).toHaveText('内容长度必须大于15字')
+  // Text past 100 units is cut there, a character of two units kept whole or left out.
+  await form.getByRole('textbox', { name: '描述' }).fill('好'.repeat(99) + '😀')
+  await expect(form.getByRole('textbox', { name: '描述' })).toHaveValue('好'.repeat(99))
+  await expect(form.locator('.suggest__limit')).toHaveText('99/100')
   await form.getByRole('textbox', { name: '描述' }).fill('商品详情页的图片加载太慢，希望优化一下。')
   await settledShot(page, 'complaint-form')
   await form.getByRole('button', { name: '提交' }).dblclick()

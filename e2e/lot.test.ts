@@ -259,7 +259,17 @@ test('the older lot route: automatic bidding on a merchant\'s own lot, checks in
   await sheet.getByLabel('心理价位').fill('1250')
   await sheet.getByRole('button', { name: '立即支付' }).click()
   await expect(page.getByRole('alert')).toHaveText('不能低于最低幅度,请重新出价！~')
-  await sheet.getByLabel('心理价位').fill('1800')
+  // The ceiling is an amount field: a second point and what follows are dropped, a minus is
+  // refused, and it stops at 13 characters.
+  const ceiling = sheet.getByLabel('心理价位')
+  await ceiling.fill('')
+  await ceiling.pressSequentially('12.5.6')
+  await expect(ceiling).toHaveValue('12.5')
+  await ceiling.fill('-1')
+  await expect(ceiling).toHaveValue('12.5')
+  await ceiling.fill('123456789012345678901')
+  await expect(ceiling).toHaveValue('1234567890123')
+  await ceiling.fill('1800')
   await settledShot(page, 'lot-old-auto')
   await payByBalance(page)
   await expect(lot.getByTestId('lot-auto')).toContainText('心理价位 ￥1800')

@@ -146,7 +146,7 @@ test('the activity page of kind 2 buys a product of groups, the server taking it
   await settledShot(page, 'activity-kind-2-checkout')
 })
 
-test('"1.5" typed in the spec popup counts as 1; the tap that corrects it adds nothing unseen', async ({ page, request }) => {
+test('"1.5" typed in the spec popup counts as 1, "-25" as the last good quantity; the tap that corrects it adds nothing unseen', async ({ page, request }) => {
   await openApp(page)
   const token = await signInAs(page, request)
   // 6003: no groups, 12 in stock.
@@ -167,9 +167,20 @@ test('"1.5" typed in the spec popup counts as 1; the tap that corrects it adds n
   await expect(page.getByRole('alert')).toHaveText('不能低于最低值')
   await settledShot(page, 'product-quantity-corrected')
   expect(sent).toEqual([])
+  // "-25" is no quantity: the field goes back to its last good value, never to 25.
+  await spec.getByRole('button', { name: /^增加/ }).click()
+  await expect(field).toHaveValue('2')
+  await field.click()
+  await field.press('Control+A')
+  await field.pressSequentially('-25')
+  await expect(field).toHaveValue('-25')
+  await spec.getByRole('button', { name: '加入购物车', exact: true }).click()
+  await expect(field).toHaveValue('2')
+  await expect(page.getByRole('alert')).toHaveText('不能低于最低值')
+  expect(sent).toEqual([])
   await spec.getByRole('button', { name: '加入购物车', exact: true }).click()
   await expect(page.getByRole('alert')).toHaveText('加入购物车成功')
-  expect(sent).toMatchObject([{ product_id: 6003, cart_num: 1 }])
+  expect(sent).toMatchObject([{ product_id: 6003, cart_num: 2 }])
   const lines = (await (await request.get('/api/user/cart/lst', { headers: { 'X-Token': token } })).json()) as { data: { list: { list: { product_id: number; cart_num: number }[] }[] } }
-  expect(lines.data.list.flatMap((g) => g.list).find((l) => l.product_id === 6003)?.cart_num).toBe(1)
+  expect(lines.data.list.flatMap((g) => g.list).find((l) => l.product_id === 6003)?.cart_num).toBe(2)
 })

@@ -31,6 +31,16 @@ test('a member sets a payment password, is refused a change with a wrong old one
   await leaveAndReturn(page)
   await expect(setForm.getByLabel('支付密码:', { exact: true })).toHaveValue('123456')
   await expect(setForm.getByLabel('确认支付密码:')).toHaveValue('123456')
+  // A page typed in the address bar is laid over settings and closed again: the form is still open, as it was.
+  await page.evaluate(() => {
+    window.location.hash = '#/pagesB/mycenter/bankcardlist'
+  })
+  await expect(page.locator('.page-host[data-route="pagesB/mycenter/bankcardlist"]')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.page-host[data-route="pagesB/mycenter/bankcardlist"]')).toHaveCount(0)
+  await expect(setForm.getByLabel('支付密码:', { exact: true })).toHaveValue('123456')
+  await expect(setForm.getByLabel('确认支付密码:')).toHaveValue('123456')
+  await expect(setForm.getByRole('button', { name: /^\d+s后重试$/ })).toBeDisabled()
   await setForm.getByLabel('验证码:').fill(SMS_CODE)
   await expect(page.getByTestId('loading-mask')).toHaveCount(0)
   await shot(page, 'settings-set-password')

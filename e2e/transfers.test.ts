@@ -72,6 +72,18 @@ test('a link with a spaced phone looks the payee up', async ({ page, request }) 
   await expect(host.getByTestId('payee-name')).toHaveText('姓名:张三')
 })
 
+test('a link whose phone has a digit too many is refused, never cut to name another member', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  const lookups = posted(page, '/finance/user/phone')
+  await openRoute(page, `${TRANSFER}?type=1&phone=139000000213`)
+  await expect(page.getByRole('alert')).toHaveText('请核对手机号码')
+  const host = page.locator('.page-host[data-route="pages/mycenter/Assets/Transfer"]')
+  await expect(host.getByLabel('收款人手机号')).toHaveValue('')
+  await expect(host.getByTestId('payee-name')).not.toContainText('张三')
+  expect(lookups).toEqual([])
+})
+
 test('a slow look-up for one number does not overtake the number typed after it', async ({ page, request }) => {
   const sent = posted(page, '/finance/transfer/createTrans')
   const host = await open(page, request, TRANSFER)

@@ -123,6 +123,11 @@ test('a recharge by bank transfer is reported once with its voucher, and "继续
   await expect(amount).toHaveValue('1.2')
   await amount.fill('12.345')
   await expect(amount).toHaveValue('12.34')
+  // A minus or a letter refuses the edit: the field keeps what it showed, never 1 or 13.
+  for (const refused of ['-1', '1e3']) {
+    await amount.fill(refused)
+    await expect(amount).toHaveValue('12.34')
+  }
   await amount.fill('50')
   await form.getByRole('button', { name: '确定' }).click()
   await expect(page.getByRole('alert')).toHaveText('入金金额不得低于100元')

@@ -62,6 +62,10 @@ describe('the popup quantity', () => {
   it.each([
     ['20', '12', '不能大于当前库存'],
     ['0', '1', '不能低于最低值'],
+    // No quantity at all: the field goes back to its last good value, never to its digits run together.
+    ['-25', '1', '不能低于最低值'],
+    ['1e2', '1', '不能低于最低值'],
+    ['2a', '2', '不能低于最低值'],
   ])('%s is shown as %s with "%s" before it can be sent', async (typed, shown, toast) => {
     await openPopup()
     await type(typed)

@@ -81,11 +81,22 @@ describe('the password forms', () => {
     expect(input().value).toBe('123456')
   })
 
-  it('are emptied when their page is covered by another', async () => {
+  it('keep what was typed, open, under another page laid over theirs, and are emptied when the page is left', async () => {
     await openSetForm()
     await type('123456')
-    await navigateTo({ url: '/pagesB/mycenter/bankcardlist' })
+    codeButton().click()
+    await handles.rec.settle()
+    for (const url of ['/pagesB/mycenter/bankcardlist', '/pages/index/index']) {
+      await navigateTo({ url })
+      await handles.rec.settle()
+      await navigateBack()
+      await handles.rec.settle()
+      expect(document.querySelector('.pwd__form')).not.toBeNull()
+      expect(input().value).toBe('123456')
+    }
+    expect(codeButton().textContent).toMatch(/^\d+s后重试$/)
     await navigateBack()
+    await navigateTo({ url: '/pagesB/mycenter/SetInfo/SetInfo' })
     await handles.rec.settle()
     expect(document.querySelector('.pwd__form')).toBeNull()
     await openSetForm()

@@ -16,6 +16,7 @@ import balanceIcon from '@/static/pay/balance.svg'
 import weixinIcon from '@/static/pay/weixin.svg'
 import bankIcon from '@/static/pay/bank.svg'
 import otherIcon from '@/static/pay/other.svg'
+import { isBlank } from '@/utils/text'
 
 export type { PayConfig, PayType, VideoPayType } from '@/api/payCall'
 
@@ -181,9 +182,9 @@ export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
 
   function transferReady(): boolean {
     if (!transfer.payCertificate) return stopTransfer('请上传打款凭证')
-    if (!transfer.card) return stopTransfer('请输入收款方式')
-    if (!transfer.card_name) return stopTransfer('请输入收款方')
-    if (!transfer.card_number) return stopTransfer('请输入收款账户')
+    if (isBlank(transfer.card)) return stopTransfer('请输入收款方式')
+    if (isBlank(transfer.card_name)) return stopTransfer('请输入收款方')
+    if (isBlank(transfer.card_number)) return stopTransfer('请输入收款账户')
     return true
   }
 

@@ -64,8 +64,29 @@ describe('an amount field cleaned as it is typed', () => {
     [['1', 'a', '2'], '12'],
     [['=1.2.3'], '1.2'],
     [['1', '.', '2', '.', '=', '7'], '7'],
+    // A minus or a letter refuses the whole edit: the field keeps what it showed.
+    [['=-1'], ''],
+    [['=1e3'], ''],
+    [['1', '2', '=-12'], '12'],
+    [['1', 'e', '3'], '13'],
+    [['5', '=5-'], '5'],
+    [['=１２', '3'], '3'],
+    [['8', '=8−'], '8'],
+    // A currency sign and a comma are dropped, not refused; the length stops at 13 characters.
+    [['=¥8,8.5'], '88.5'],
+    [['=123456789012345678901'], '1234567890123'],
+    [['=1234567890.123'], '1234567890.12'],
+    [['1', '2', '.', '5', '.', '6'], '12.5'],
   ])('%j shows %s', (keys, shown) => {
     expect(typing(keys)).toBe(shown)
+  })
+
+  it('starts from what the page put in the field when it says so', () => {
+    const clean = decimalTyping()
+    expect(clean('12')).toBe('12')
+    // The page reset the field to 50; a refused key keeps 50, not the cleaner's own 12.
+    expect(clean('50a', '50')).toBe('50')
+    expect(clean('507', '50')).toBe('507')
   })
 })
 

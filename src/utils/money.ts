@@ -53,24 +53,60 @@ export interface TypedDecimal {
   shown: string
 }
 
+/** The longest text an amount field holds. */
+export const AMOUNT_LENGTH = 13
+
+/** A minus sign or a letter ("e" of "1e3" included): an edit that brings one is refused whole. */
+const REFUSED_IN_AMOUNT = /[-\u2212\uFE63\uFF0D\p{L}]/u
+
 /**
- * One input event of an amount field whose text is cleaned as it is typed. Characters added at the
- * end extend what was typed, so that what follows a dropped second point stays dropped ("1.2",
- * then ".", then "3" shows 1.2, not 1.23); any other edit starts again from the field's text.
+ * One input event of an amount field whose text is cleaned as it is typed: digits and one point,
+ * at most `decimals` decimals and `AMOUNT_LENGTH` characters. An edit that brings a minus or a
+ * letter is refused and the field keeps what it showed ("-1" and "1e3" never become 1 or 13).
+ * Characters added at the end extend what was typed, so that what follows a dropped second point
+ * stays dropped ("1.2", then ".", then "3" shows 1.2, not 1.23); any other edit starts again from
+ * the field's text.
  */
 export function typedDecimal(before: TypedDecimal, value: string, decimals = 2): TypedDecimal {
   if (value === before.shown) return before
+  if (REFUSED_IN_AMOUNT.test(value)) return before
   const appended = before.shown !== '' && value.length > before.shown.length && value.startsWith(before.shown)
   const typed = appended ? before.typed + value.slice(before.shown.length) : value
-  return { typed, shown: limitDecimalInput(typed, decimals) }
+  return { typed, shown: limitDecimalInput(typed, decimals).slice(0, AMOUNT_LENGTH) }
 }
 
-/** A cleaner for one amount field: give it the field's text after each input, it returns what to show. */
-export function decimalTyping(decimals = 2): (value: string) => string {
+/**
+ * A cleaner for one amount field: give it the field's text after each input, it returns what to
+ * show. `shownBefore`, what the field held before this input, is needed where the page also sets
+ * the field itself (a reset, a value put in by the page).
+ */
+export function decimalTyping(decimals = 2): (value: string, shownBefore?: string) => string {
   let state: TypedDecimal = { typed: '', shown: '' }
-  return (value) => {
+  return (value, shownBefore) => {
+    if (shownBefore !== undefined && shownBefore !== state.shown) state = { typed: shownBefore, shown: shownBefore }
     state = typedDecimal(state, value, decimals)
     return state.shown
+  }
+}
+
+/**
+ * The input handler of a plain amount field: the field shows the cleaned text (the caret stays
+ * where the member left it when a key is refused) and `take` receives it; `held` gives what the
+ * page holds in the field now.
+ */
+export function amountFieldInput(held: () => unknown, take: (text: string) => void, decimals = 2): (event: Event) => void {
+  const clean = decimalTyping(decimals)
+  return (event) => {
+    const input = event.target as HTMLInputElement
+    const typed = input.value
+    const before = held()
+    const text = clean(typed, before === undefined || before === null || before === 0 ? '' : String(before))
+    if (text !== typed) {
+      const caret = Math.max(0, (input.selectionStart ?? typed.length) - (typed.length - text.length))
+      input.value = text
+      if (document.activeElement === input) input.setSelectionRange(caret, caret)
+    }
+    take(text)
   }
 }
 

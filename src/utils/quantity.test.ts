@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { showsWhole, wholeQuantity } from './quantity'
+import { isGoodQuantity, showsWhole, wholeQuantity } from './quantity'
 
 describe('a typed quantity', () => {
   it.each([
@@ -9,13 +9,38 @@ describe('a typed quantity', () => {
     ['2.75', 2],
     ['.5', 0],
     ['007', 7],
-    ['3a', 3],
     ['', 0],
-    ['abc', 0],
+    [' 3 ', 3],
     [4, 4],
+    [2.5, 2],
     [undefined, 0],
-  ])('%j counts as %i', (text, n) => {
+    // Text that is no plain number names no quantity: its digits are never run together.
+    ['-25', null],
+    ['-2', null],
+    ['1e2', null],
+    ['3a', null],
+    ['abc', null],
+    ['1.2.3', null],
+    ['+4', null],
+    ['１２', null],
+    [-3, null],
+    [Number.NaN, null],
+  ])('%j counts as %j', (text, n) => {
     expect(wholeQuantity(text)).toBe(n)
+  })
+
+  it.each([
+    ['1', true],
+    [3, true],
+    ['007', true],
+    ['0', false],
+    ['', false],
+    ['1.5', false],
+    ['-2', false],
+    [0, false],
+    [1.5, false],
+  ])('%j is a good quantity: %s', (text, good) => {
+    expect(isGoodQuantity(text)).toBe(good)
   })
 
   it.each([

@@ -1,3 +1,5 @@
+import { textLength, trimText } from '@/utils/text'
+
 // A complaint or suggestion as the /suggest operations carry it.
 export interface SuggestRecord {
   id: number | string
@@ -22,10 +24,10 @@ export function picturesOf(images: unknown): string[] {
   return text ? text.split(',').filter(Boolean) : []
 }
 
-/** The first check the form's text fails, or null when it may be sent; blanks around it do not count. */
+/** The first check the form's text fails, or null when it may be sent; blanks around it (invisible ones too) do not count. */
 export function contentProblem(content: string): string | null {
-  const text = content.trim()
+  const text = trimText(content)
   if (!text) return '请填写内容'
-  if (text.length < MIN_CONTENT) return '内容长度必须大于15字'
+  if (textLength(text) < MIN_CONTENT) return '内容长度必须大于15字'
   return null
 }

@@ -3,6 +3,7 @@
 import type { Amount } from '@/api/op'
 import { checkingAmount, parseMoney } from '@/utils/money'
 import type { ConsignmentItem } from '@/pages/News/components/consignRules'
+import { isBlank } from '@/utils/text'
 
 export const UPLOAD_KEY = 'uploadFn'
 export const CUT_ROUTE = '/pagesB/Cutpic/index'
@@ -53,7 +54,7 @@ const PRICE_NAME: Record<PriceField, string> = {
 /** The first failed check of a save (status 3) or submission (status 1), or null when all pass. */
 export function submissionError(form: FormFields, status: 1 | 3, ticked: boolean): string | null {
   if (status === 1 && !ticked) return '请勾选免责声明'
-  if (!form.name) return '请输入名称'
+  if (isBlank(form.name)) return '请输入名称'
   // The bid increment is checked before the starting price, as the platform has always done.
   const order: PriceField[] = hasGoodsPrices(form.type)
     ? ['cost_price', 'selling_price', 'market_price', 'bid_increment', 'starting_price']

@@ -34,7 +34,10 @@ describe('address form checks, in their order', () => {
     [{ real_name: '名'.repeat(21) }, '姓名不能超过20个字'],
     [{ real_name: '名'.repeat(20) }, null],
     [{ detail: '路'.repeat(81) }, '详细地址不能超过80个字'],
-    [{ detail: '𠀀'.repeat(80) }, null],
+    // Counted as the server counts, in 16-bit units: a character outside the basic plane is two.
+    [{ detail: '𠀀'.repeat(40) }, null],
+    [{ detail: '𠀀'.repeat(41) }, '详细地址不能超过80个字'],
+    [{ real_name: '\u200B'.repeat(5) }, '请输入姓名'],
     [{}, null],
   ])('%j', (change, expected) => {
     expect(addressError({ ...full, ...change })).toBe(expected)

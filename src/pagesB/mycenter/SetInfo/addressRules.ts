@@ -1,4 +1,5 @@
 // The delivery address record, the address form's checks and the region picker's matching.
+import { isBlank, textLength } from '@/utils/text'
 
 /** What the address form holds and checks. */
 export interface AddressFormValues {
@@ -56,24 +57,19 @@ export function regionIndex(entries: readonly RegionEntry[], id: unknown): numbe
   return entries.findIndex((e) => sameRegionId(e.city_id, id))
 }
 
-/** The longest receiver name and street the form sends, in characters. */
+/** The longest receiver name and street the form sends, in 16-bit text units as the server counts. */
 export const NAME_LIMIT = 20
 export const STREET_LIMIT = 80
 
-/** Characters as the member counts them (a character outside the basic plane is one). */
-export function charCount(text: string): number {
-  return [...text].length
-}
-
 /** The first failing check of a save, in the form's order, or null. */
 export function addressError(f: AddressFormValues): string | null {
-  if (!f.real_name.trim()) return '请输入姓名'
-  if (charCount(f.real_name) > NAME_LIMIT) return `姓名不能超过${NAME_LIMIT}个字`
-  if (!f.phone.trim()) return '请输入手机号'
+  if (isBlank(f.real_name)) return '请输入姓名'
+  if (textLength(f.real_name) > NAME_LIMIT) return `姓名不能超过${NAME_LIMIT}个字`
+  if (isBlank(f.phone)) return '请输入手机号'
   if (!f.province) return '请选择省份'
   if (!f.city) return '请选择市'
   if (!f.district) return '请选择区'
-  if (!f.detail.trim()) return '请输入详细地址'
-  if (charCount(f.detail) > STREET_LIMIT) return `详细地址不能超过${STREET_LIMIT}个字`
+  if (isBlank(f.detail)) return '请输入详细地址'
+  if (textLength(f.detail) > STREET_LIMIT) return `详细地址不能超过${STREET_LIMIT}个字`
   return null
 }

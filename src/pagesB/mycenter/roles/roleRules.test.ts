@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { agentFailure, agentPayable, agentStatusText, communityFailure, depositDue, intentionStatusText, linkPhone, merchantFailure, orNone, type MerchantForm } from './roleRules'
+import { agentFailure, agentPayable, agentStatusText, communityFailure, depositDue, intentionStatusText, formPhone, merchantFailure, orNone, type MerchantForm } from './roleRules'
 
 const full: MerchantForm = { isRadio: true, mer_name: '店', phone: '13800000000', name: '王', merchant_category_id: 1, mer_type_id: 2, path2: 'a.png', sms_code: '123456' }
 
@@ -45,12 +45,18 @@ describe('labels and amounts', () => {
   })
 
   it.each([
-    ['13800000000', '13800000000'],
-    ['138%200000%200000', '13800000000'],
-    ['<b>1380000000099</b>', '13800000000'],
-    ['%E0%A4%A', '04'],
-    [undefined, ''],
-  ])('link phone %s', (raw, phone) => expect(linkPhone(raw)).toBe(phone))
+    ['13800000000', '13800000000', []],
+    ['138%200000%200000', '13800000000', []],
+    [undefined, '', []],
+    // Refused with the message, never cut or stripped to fit.
+    ['<b>1380000000099</b>', '', ['请核对手机号码']],
+    ['138000000001', '', ['请核对手机号码']],
+    ['%E0%A4%A', '', ['请核对手机号码']],
+  ])('link phone %s', (raw, phone, said) => {
+    const messages: string[] = []
+    expect(formPhone(raw, (m) => messages.push(m))).toBe(phone)
+    expect(messages).toEqual(said)
+  })
 
   it('stands "无" for empty upline values', () => expect([orNone(''), orNone(null), orNone('李')]).toEqual(['无', '无', '李']))
 })

@@ -2,13 +2,15 @@
 // in their order, the state labels, and what the pay pane asks for.
 import type { Amount } from '@/api/op'
 import { decodeQueryValue } from '@/utils/query'
+import { openingPhone } from '@/utils/mobile'
+import { isBlank } from '@/utils/text'
 
 /** The phone a code may be sent to: 11 digits, "1" then 3 to 9. */
 export const CODE_PHONE = /^1[3-9]\d{9}$/
 
-/** A phone from a link: decoded once, digits only, at most 11. */
-export function linkPhone(raw: unknown): string {
-  return decodeQueryValue(raw).replace(/\D/g, '').slice(0, 11)
+/** The form's phone from the opening link; a refused number leaves it empty with the message. */
+export function formPhone(raw: unknown, say: (message: string) => void): string {
+  return openingPhone(decodeQueryValue(raw), say)
 }
 
 export interface MerchantForm {
@@ -29,7 +31,7 @@ function firstFailure<F>(form: F, checks: ReadonlyArray<Check<F>>): string | nul
   return null
 }
 
-const empty = (v: unknown) => v === '' || v === undefined || v === null
+const empty = (v: unknown) => v === undefined || v === null || isBlank(v)
 
 const MERCHANT_CHECKS: ReadonlyArray<Check<MerchantForm>> = [
   [(f) => !f.isRadio, '请勾选协议'],

@@ -20,7 +20,7 @@ import { useSubmitLock } from '@/composables/useSubmitLock'
 import { useLatest } from '@/composables/useLatest'
 import { storedMemberId } from '@/utils/session'
 import { saveApplication } from './saveApplication'
-import { communityFailure, depositDue, linkPhone, merchantFailure, NO_DEPOSIT_LEVEL, type PaneApplication } from './roleRules'
+import { communityFailure, depositDue, formPhone, merchantFailure, NO_DEPOSIT_LEVEL, type PaneApplication } from './roleRules'
 
 export type IntentionKind = 'merchant' | 'community'
 
@@ -114,7 +114,7 @@ export function useIntentionPage(kind: IntentionKind) {
   }
 
   onLoad((query) => {
-    form.phone = linkPhone(query.phone)
+    form.phone = formPhone(query.phone, toast)
     if (!merchant) {
       loadLevel()
       void depositUpgradeFn()

@@ -135,7 +135,10 @@ describe('quantity bounds', () => {
     ['', stocked, { num: 1 }],
     ['0', stocked, { num: 1 }],
     ['007', { cart_max_num: 10, product: {} }, { num: 7 }],
-    ['3a', stocked, { num: 3 }],
+    // A text that names no quantity keeps the line's quantity, with the page's own message.
+    ['3a', stocked, { num: null, toast: '不能低于最低数量1' }],
+    ['-3', stocked, { num: null, toast: '不能低于最低数量1' }],
+    ['1e2', { product: {} }, { num: null, toast: '不能低于最低数量1' }],
     ['250', { product: {} }, { num: 250 }],
     // The point is kept in the field, and the quantity is its whole part, not its digits run together.
     ['1.5', stocked, { num: 1 }],

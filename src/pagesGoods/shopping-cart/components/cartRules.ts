@@ -149,6 +149,8 @@ export function maxOf(line: Pick<CartLine, 'cart_max_num'>): number {
 }
 
 export type Settled = { num: number; toast?: string }
+/** A typed text that names no quantity: the line keeps the quantity it had. */
+export type Kept = { num: null; toast: string }
 
 /** A "-" or "+" from the shown quantity: the new quantity, or the toast that refuses it. */
 export function stepTo(line: Pick<CartLine, 'cart_num' | 'cart_max_num' | 'product'>, delta: 1 | -1): Settled | { refuse: string } {
@@ -158,9 +160,13 @@ export function stepTo(line: Pick<CartLine, 'cart_num' | 'cart_max_num' | 'produ
   return { num: next }
 }
 
-/** What a typed quantity settles to: its whole part; empty or 0 gives 1; above the bound gives the bound with its toast. */
-export function settleTyped(text: unknown, line: Pick<CartLine, 'cart_max_num' | 'product'>): Settled {
+/**
+ * What a typed quantity settles to: its whole part; empty or 0 gives 1; above the bound gives the
+ * bound with its toast; a text that names no quantity ("-3", "1e2") keeps the line as it was.
+ */
+export function settleTyped(text: unknown, line: Pick<CartLine, 'cart_max_num' | 'product'>): Settled | Kept {
   const n = wholeQuantity(text)
+  if (n === null) return { num: null, toast: BELOW_ONE }
   if (n < 1) return { num: 1 }
   const max = maxOf(line)
   if (n > max) return { num: Math.max(1, max), toast: overLimitText(line) }

@@ -28,6 +28,7 @@ function setup(max = Infinity) {
         })
       }),
     settleTyped: (text) => {
+      if (text.startsWith('-')) return { num: null, toast: '不能低于最低数量1' }
       const n = Number(text) || 1
       return n > max ? { num: max, toast: '不能大于库存' } : { num: n }
     },
@@ -45,6 +46,22 @@ afterEach(() => {
 })
 
 describe('typed quantities', () => {
+  it('a text that names no quantity sends nothing and shows the quantity last asked for', async () => {
+    const t = setup()
+    t.settler.step(t.line, 4)
+    vi.advanceTimersByTime(400)
+    expect(t.calls.map((c) => c.num)).toEqual([4])
+    t.settler.type(t.line, '-3')
+    vi.advanceTimersByTime(400)
+    expect(t.line.cart_num).toBe(4)
+    expect(t.toasts).toEqual(['不能低于最低数量1'])
+    t.calls[0].resolve()
+    await vi.runAllTimersAsync()
+    expect(t.calls).toHaveLength(1)
+    expect(t.line.cart_num).toBe(4)
+    await t.settler.idle()
+  })
+
   it('settle 400 ms after the last key into one change', async () => {
     const t = setup()
     t.settler.type(t.line, '1')

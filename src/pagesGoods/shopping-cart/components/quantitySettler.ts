@@ -12,8 +12,8 @@ export interface SettlerOptions<L extends QuantityLine> {
   /** The line shown now for a cart id (the list may have been reloaded). */
   lineOf: (cartId: number) => L | undefined
   send: (line: L, num: number) => Promise<unknown>
-  /** The text a typed quantity settles to, with the toast that explains a change. */
-  settleTyped: (text: string, line: L) => { num: number; toast?: string }
+  /** The quantity a typed text settles to, with the toast that explains a change; null keeps the line's quantity. */
+  settleTyped: (text: string, line: L) => { num: number | null; toast?: string }
   /** After the server took the newest wish of a line; `typed` when a typed value was among them. */
   onSettled: (line: L, typed: boolean) => void
   onToast: (text: string) => void
@@ -155,7 +155,10 @@ export function createQuantitySettler<L extends QuantityLine>(opts: SettlerOptio
     if (!typed) return want(line, Number(text), false)
     const { num, toast } = opts.settleTyped(text, line)
     if (toast) opts.onToast(toast)
-    want(line, num, true)
+    if (num !== null) return want(line, num, true)
+    // The text named no quantity: the line shows again the last one it asked for.
+    line.cart_num = s.wanted ?? s.sending ?? s.confirmed
+    checkIdle()
   }
 
   /** Settles every typed value now (blur, hide, "立即下单"). */

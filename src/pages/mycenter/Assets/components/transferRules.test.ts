@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { confirmStop, lookupNumber, maximumStop, payeeText, surplus, transferStop, type TransferInput } from './transferRules'
+import { confirmStop, lookupNumber, maximumStop, surplus, transferStop, type TransferInput } from './transferRules'
 
 const base: TransferInput = { amount: '10', wallet: { agileAmount: '100' }, payeeId: 7, ownId: 1, minLimit: '1' }
 
@@ -65,13 +65,5 @@ describe('quota left and the confirm checks', () => {
     ['', null],
   ])('looks %s up as %s', (typed, number) => {
     expect(lookupNumber(typed)).toBe(number)
-  })
-
-  it.each([
-    ['139 0000 0021', '13900000021'],
-    [' 13900000021 9', '13900000021'],
-    [undefined, ''],
-  ])('a payee given as %j is %s', (text, phone) => {
-    expect(payeeText(text)).toBe(phone)
   })
 })

@@ -20,11 +20,6 @@ export function phoneDigits(text: unknown): string {
   return String(text ?? '').replace(/\s/g, '')
 }
 
-/** The payee's number a link or the field carries: blanks removed first, then eleven characters at most. */
-export function payeeText(text: unknown): string {
-  return phoneDigits(text).slice(0, PHONE_LENGTH)
-}
-
 /** The number to look up: the text without blanks once it has eleven characters. */
 export function lookupNumber(text: unknown): string | null {
   const phone = phoneDigits(text)

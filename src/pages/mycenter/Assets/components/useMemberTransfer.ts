@@ -8,7 +8,7 @@ import { useLatest } from '@/composables/useLatest'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { useFinanceSummary } from '@/composables/useFinanceSummary'
 import { scanFunc } from '@/utils/limitsOfAuthority'
-import { isMobile } from '@/utils/money'
+import { isMobile } from '@/utils/mobile'
 import { buildQuery } from '@/utils/query'
 import { OWN_ACCOUNT, confirmStop, lookupNumber, maximumStop, phoneDigits, surplus, transferStop } from './transferRules'
 
@@ -111,6 +111,7 @@ export function useMemberTransfer() {
   function scan(): void {
     scanFunc({
       success: (res) => {
+        // The whole text must be the number: nothing is cut or dropped to make it one.
         const text = String(res.result ?? '')
         if (!isMobile(text)) {
           say('不是正确的二维码')

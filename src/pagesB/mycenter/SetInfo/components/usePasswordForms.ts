@@ -4,7 +4,7 @@ import { computed, ref, type Ref } from 'vue'
 import { authVerify, setPwd, updatePwd } from '@/api/Auction'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { useSubmitLock } from '@/composables/useSubmitLock'
-import { appInBackground, onHide, onUnload, showModal, showToast } from '@/runtime'
+import { onUnload, showModal, showToast } from '@/runtime'
 import { MOBILE, changePasswordError, setPasswordError, type Member, type PasswordForm } from './setInfoRules'
 
 /** `reload` loads the member record again, so that a set or reset switches the password rows. */
@@ -24,11 +24,9 @@ export function usePasswordForms(userInfo: Ref<Member>, reload: () => void) {
   const hasPhone = computed(() => Boolean(userInfo.value.phone))
   const codeLabel = computed(() => (isStatus.value ? '获取验证码' : `${num.value}s后重试`))
 
-  // What was typed stays while the page lives: the member may switch to the SMS and back, or
-  // close a form by its mask and open it again. Leaving the page empties it.
-  onHide(() => {
-    if (!appInBackground()) closeForm()
-  })
+  // What was typed stays while the page lives: the member may switch to the SMS and back, lay
+  // another page over settings (a sign-in, a link) and come back, or close a form by its mask and
+  // open it again; the open form is still open on return. Leaving the page empties it.
   onUnload(closeForm)
 
   function emptyNewPassword(): void {

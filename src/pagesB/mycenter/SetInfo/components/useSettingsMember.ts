@@ -11,6 +11,7 @@ import { buildQuery } from '@/utils/query'
 import { signOut } from '@/utils/session'
 import { getStorageSync, navigateTo, pickedFile, showModal, showToast, switchTab } from '@/runtime'
 import type { Member } from './setInfoRules'
+import { trimText } from '@/utils/text'
 
 function signedIn(): boolean {
   const logOn = getStorageSync<{ token?: string }>('LogOn')
@@ -89,7 +90,7 @@ export function useSettingsMember() {
   /** The nickname is saved when it changed; an emptied one goes back to the last loaded. */
   function changeName(): void {
     if (!signedIn()) return
-    const value = nick_name.value.trim()
+    const value = trimText(nick_name.value)
     if (!value) {
       void showToast({ title: '昵称不能为空', icon: 'none' })
       nick_name.value = nick_nameFn.value

@@ -3,6 +3,7 @@
 import { decodeQueryValue } from '@/utils/query'
 import { webAddress } from '@/utils/webview'
 import { isDefault, type DeliveryAddress } from '@/pagesB/mycenter/SetInfo/addressRules'
+import { isBlank } from '@/utils/text'
 
 export const LEASE_TERMS = ['3个月', '6个月', '12个月'] as const
 
@@ -21,7 +22,7 @@ export interface LeaseForm {
   mark: string
 }
 
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+const blank = (v: unknown) => v === undefined || v === null || isBlank(v)
 
 /** The first failing check, in the order the application tests them, or null. */
 export function leaseError(f: LeaseForm): string | null {

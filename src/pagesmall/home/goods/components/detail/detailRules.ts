@@ -2,7 +2,7 @@
 // spec choice and its sku, the quantity bounds and what buying needs.
 import type { Amount } from '@/api/op'
 import { channelPriceWords, type PriceWords } from '@/utils/channelPriceWords'
-import { wholeQuantity } from '@/utils/quantity'
+import { isGoodQuantity, wholeQuantity } from '@/utils/quantity'
 
 import { choiceComplete, skuKey, type AttrGroup } from '@/utils/specChoice'
 
@@ -150,17 +150,15 @@ export const QUANTITY_HIGH = '不能大于当前库存'
 
 /** What is wrong with a typed quantity: not a whole number of at least 1, or above the stock. */
 export function quantityIssue(quantity: unknown, stock: unknown): string | null {
-  const text = String(quantity ?? '').trim()
-  const n = Number(text)
-  if (!/^\d+$/.test(text) || n < 1) return QUANTITY_LOW
+  if (!isGoodQuantity(quantity)) return QUANTITY_LOW
   const limit = stockLimit(stock)
-  if (limit !== null && n > limit) return QUANTITY_HIGH
+  if (limit !== null && Number(quantity) > limit) return QUANTITY_HIGH
   return null
 }
 
-/** The nearest quantity that can be bought: a whole number from 1 to the stock. */
+/** The nearest quantity that can be bought: a whole number from 1 to the stock (text that names none gives 1). */
 export function clampQuantity(quantity: unknown, stock: unknown): number {
-  const n = wholeQuantity(quantity)
+  const n = wholeQuantity(quantity) ?? 0
   const limit = stockLimit(stock)
   const low = n >= 1 ? n : 1
   return limit !== null && limit >= 1 ? Math.min(low, limit) : low

@@ -10,7 +10,6 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { offerSignIn } from '@/composables/useDetailShare'
 import { NOT_SIGNED_IN, withQuery, type QueryPairs } from '@/utils/detailShare'
-import { wholeQuantity } from '@/utils/quantity'
 import type { DetailRecord } from './useDetailRecord'
 import { toast, type SpecChoice } from './useSpecChoice'
 
@@ -83,7 +82,7 @@ export function useDetailBuying(item: DetailRecord, spec: SpecChoice, activity: 
     return {
       is_new: isNew,
       product_id: goods_id.value,
-      cart_num: wholeQuantity(spec.Inputprice.value),
+      cart_num: spec.counted(),
       product_attr_unique: product_attr_unique.value,
       product_type: 0,
     }

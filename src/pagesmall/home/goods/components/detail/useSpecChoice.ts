@@ -2,7 +2,7 @@
 // and its bounds, and what must hold before the item can be bought.
 import { ref, watch } from 'vue'
 import { onUnload, showToast } from '@/runtime'
-import { wholeQuantity } from '@/utils/quantity'
+import { isGoodQuantity, wholeQuantity } from '@/utils/quantity'
 import { applySku, buyBlock, clampQuantity, quantityIssue, toggleValue } from './detailRules'
 import type { DetailRecord } from './useDetailRecord'
 
@@ -14,6 +14,12 @@ export function useSpecChoice(item: DetailRecord, activity: boolean) {
   const { dataList, attr, attrValue, product_attr_unique, isLease, videoLink, currentTab } = item
   const Inputprice = ref<number | string>(1)
   const popup = ref(false)
+  // The last quantity the field held that could be bought as shown: a text that names no
+  // quantity ("-25", "1e2") gives way to it.
+  let lastGood = 1
+  watch(Inputprice, (value) => {
+    if (isGoodQuantity(value)) lastGood = Number(value)
+  })
 
   // A quantity corrected when the field is left must be seen before anything is sent: the press
   // that took the focus away (a tap on a buying button) does not also buy.
@@ -55,14 +61,21 @@ export function useSpecChoice(item: DetailRecord, activity: boolean) {
     popup.value = true
   }
 
-  /** A typed quantity is checked when the field is left and brought within 1 and the stock. */
+  /**
+   * A typed quantity is checked when the field is left and brought within 1 and the stock; a text
+   * that names no quantity gives way to the last good one.
+   */
   function inputFn2(): void {
     const issue = quantityIssue(Inputprice.value, dataList.value?.Curstock)
     if (!issue) return
     toast(issue)
-    Inputprice.value = clampQuantity(Inputprice.value, dataList.value?.Curstock)
+    const typed = wholeQuantity(Inputprice.value)
+    Inputprice.value = clampQuantity(typed === null ? lastGood : typed, dataList.value?.Curstock)
     correctedOnPress = presses
   }
+
+  /** What the field counts as now: a text that names no quantity counts as the last good one. */
+  const counted = (): number => wholeQuantity(Inputprice.value) ?? lastGood
 
   /** True once when the quantity was corrected during the press that is now buying. */
   function correctedByThisPress(): boolean {
@@ -73,11 +86,11 @@ export function useSpecChoice(item: DetailRecord, activity: boolean) {
 
   /** "-" and "+" count from the whole part of what the field shows. */
   function jian(): void {
-    Inputprice.value = Math.max(1, wholeQuantity(Inputprice.value) - 1)
+    Inputprice.value = Math.max(1, counted() - 1)
   }
 
   function jia(): void {
-    Inputprice.value = clampQuantity(wholeQuantity(Inputprice.value) + 1, dataList.value?.Curstock)
+    Inputprice.value = clampQuantity(counted() + 1, dataList.value?.Curstock)
   }
 
   /** The stepper's "-" at 1 and "+" at the stock. */
@@ -110,7 +123,7 @@ export function useSpecChoice(item: DetailRecord, activity: boolean) {
     Inputprice.value = value
   }
 
-  return { Inputprice, popup, SelectedFn, Spec2, inputFn2, jian, jia, overlimit, blocked, setPopup, setQuantity }
+  return { Inputprice, popup, counted, SelectedFn, Spec2, inputFn2, jian, jia, overlimit, blocked, setPopup, setQuantity }
 }
 
 export type SpecChoice = ReturnType<typeof useSpecChoice>

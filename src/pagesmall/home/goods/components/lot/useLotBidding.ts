@@ -47,7 +47,8 @@ export function useLotBidding(page: LotPage) {
 
   function inputFn(text: string): void {
     untouchedFirst = false
-    Object.assign(bid, typedStep(cleanStep(text), page.dataList.value.now_price))
+    // The field may have been stepped or reset since the last key: the cleaner starts from what it showed.
+    Object.assign(bid, typedStep(cleanStep(text, String(bid.Inputprice)), page.dataList.value.now_price))
   }
 
   /** Leaving the field: less than one step becomes one step, with its amount. */
