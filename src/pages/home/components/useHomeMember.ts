@@ -11,7 +11,6 @@ import type { GlobalData } from '@/App'
 import {
   getApp,
   hideTabBarRedDot,
-  navigateTo,
   openOutside,
   outsideRoute,
   removeStorageSync,
