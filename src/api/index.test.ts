@@ -5,7 +5,7 @@ import { useStore } from '@/store'
 import { answerModal, getCurrentPages, getStorageSync, navigateTo, setStorageSync, state } from '@/runtime'
 import { useAnswerServer } from '../../tests/helpers/answerServer'
 import { mountApp } from '../../tests/helpers/app'
-import { GENERIC_FAILURE, requestFn, requestFn2, requestFn3, requestFn4, requestFn5, requestFn6, requestFn7, requestWrapper } from './index'
+import { GENERIC_FAILURE, READ_TIMEOUT_MS, asRead, requestFn, requestFn2, requestFn3, requestFn4, requestFn5, requestFn6, requestFn7, requestWrapper } from './index'
 
 const server = useAnswerServer()
 
@@ -237,6 +237,31 @@ describe('failures without an answer, or without words', () => {
     const r = await p
     expect(r).toEqual({ ok: false, error: { errMsg: expect.stringContaining('timeout') } })
     expect(state.toast).toMatchObject({ title: '请求超时，请检查网络', icon: 'none', mask: true })
+  })
+
+  it('a read gives up after the read limit while a call that changes something waits on', async () => {
+    server.answer('/api/hang', 'hang')
+    const read = settle(asRead(requestFn)('/hang', {}))
+    const change = settle(requestFn('/hang', {}))
+    let changeSettled = false
+    void change.then(() => (changeSettled = true))
+    await vi.advanceTimersByTimeAsync(READ_TIMEOUT_MS)
+    expect(await read).toEqual({ ok: false, error: { errMsg: expect.stringContaining('timeout') } })
+    expect(state.toast?.title).toBe('请求超时，请检查网络')
+    expect(changeSettled).toBe(false)
+    await vi.advanceTimersByTimeAsync(60000 - READ_TIMEOUT_MS)
+    expect((await change).ok).toBe(false)
+  })
+
+  it.each([
+    ['a silent path', () => asRead(requestFn)('/bidding/relationInfo', {}), '/api/bidding/relationInfo'],
+    ['a call with closeHint', () => requestFn3('/probe', {}, { closeHint: true }), '/api/probe'],
+  ])('%s times out without a toast', async (_n, call, path) => {
+    server.answer(path, 'hang')
+    const p = settle(call())
+    await vi.advanceTimersByTimeAsync(60000)
+    expect((await p).ok).toBe(false)
+    expect(state.toast).toBeNull()
   })
 
   it('another transport failure shows nothing', async () => {

@@ -62,6 +62,29 @@ export const TIMEOUT_MESSAGE = '请求超时，请检查网络'
 export const GENERIC_FAILURE = '网络繁忙，请稍后再试'
 const SIGN_IN_ROUTE = '/pages/index/index'
 
+/**
+ * How long a call that only reads (a poll, a check, a fresh snapshot) waits for its answer. A read
+ * that outlives it gives up and lets the next one go; calls that change something keep the
+ * runtime's full time-out.
+ */
+export const READ_TIMEOUT_MS = 5000
+
+// True while a read's request is being started; `send` reads it synchronously.
+let startingRead = false
+
+/** The same call, made as a read: its request gives up after READ_TIMEOUT_MS. */
+export function asRead<A extends unknown[], R>(call: (...args: A) => R): (...args: A) => R {
+  return (...args) => {
+    const outer = startingRead
+    startingRead = true
+    try {
+      return call(...args)
+    } finally {
+      startingRead = outer
+    }
+  }
+}
+
 const UNMARKED_PATHS = ['/bidding/relationInfo', '/product/store/OrdinaryDetail']
 const SILENT_PATHS = ['/bidding/relationInfo', '/logout', '/proxy/level', '/store/product/inviteCode', '/auction/auctionCollect/list']
 const TOASTLESS_PATHS = ['/user/cart/checkCart', '/store/product/inviteQrImage']
@@ -129,9 +152,18 @@ export function failureMessage(err: unknown): string {
   return typeof message === 'string' && message ? message : GENERIC_FAILURE
 }
 
-/** True for a transfer that timed out: the request layer has told the member so. */
+/** True for a transfer that timed out: the request layer has told the member so, unless the call was silent. */
 export function timedOut(failure: unknown): boolean {
   return String((failure as TransportFailure | null | undefined)?.errMsg ?? '').includes('timeout')
+}
+
+/**
+ * True when a call got no answer at all: no network, a time-out, a lost connection. For a call
+ * that changes something this means its outcome is unknown: it may have been carried out.
+ */
+export function noAnswer(failure: unknown): boolean {
+  if (failure === undefined || failure === null) return true
+  return /^request:fail/.test(String((failure as TransportFailure).errMsg ?? ''))
 }
 
 function failureToast(res: RawAnswer, duration?: number): void {
@@ -234,16 +266,22 @@ function succeeded(member: Member, body: Partial<ApiResponse>): boolean {
   return body.status === 200
 }
 
+/** A call that shows no failure at all: a silent path, or a call with `closeHint`. */
+function silent(call: Omit<Call, 'token'>, opts: FailureOptions): boolean {
+  return (call.member === 'requestFn' && SILENT_PATHS.includes(call.path)) || Boolean(opts.closeHint)
+}
+
 function send<T>(call: Omit<Call, 'token'>, opts: FailureOptions & { openSuccessHint?: boolean }): Promise<T> {
   const store = useStore()
   if (!store.hasNetwork) return Promise.reject()
+  const timeout = startingRead ? READ_TIMEOUT_MS : undefined
   beginLoading(store, call.wantsMark)
   const token = storedToken()
   const header: Record<string, string> = call.plainHeaders
     ? { 'content-type': 'application/json' }
     : { 'X-Token': token, 'content-type': 'application/json', 'Form-type': 'app' }
   const data = call.data && typeof call.data === 'object' ? call.data : {}
-  const answered = request<ApiResponse | ServiceResponse | string | null>({ url: call.url, method: call.method, data, header })
+  const answered = request<ApiResponse | ServiceResponse | string | null>({ url: call.url, method: call.method, data, header, timeout })
   const take = (res: RawAnswer): T => {
     const body = bodyOf(res)
     if (succeeded(call.member, body)) {
@@ -254,7 +292,7 @@ function send<T>(call: Omit<Call, 'token'>, opts: FailureOptions & { openSuccess
     throw res
   }
   const lost = (failure: TransportFailure): never => {
-    if (timedOut(failure)) void showToast({ title: TIMEOUT_MESSAGE, icon: 'none', mask: true })
+    if (timedOut(failure) && !silent(call, opts)) void showToast({ title: TIMEOUT_MESSAGE, icon: 'none', mask: true })
     throw failure
   }
   // A silent call (a poll) holds no loading mark, so it has nothing to release: its answer is the call's.
