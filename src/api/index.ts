@@ -158,12 +158,12 @@ export function timedOut(failure: unknown): boolean {
 }
 
 /**
- * True when a call got no answer at all: no network, a time-out, a lost connection. For a call
- * that changes something this means its outcome is unknown: it may have been carried out.
+ * True when a call went out and no answer came: offline, a time-out, a lost connection. For a
+ * call that changes something its outcome is then unknown: it may have been carried out. (A call
+ * the store's `hasNetwork` stopped rejects with nothing: it was never sent.)
  */
 export function noAnswer(failure: unknown): boolean {
-  if (failure === undefined || failure === null) return true
-  return /^request:fail/.test(String((failure as TransportFailure).errMsg ?? ''))
+  return /^request:fail/.test(String((failure as TransportFailure | null | undefined)?.errMsg ?? ''))
 }
 
 function failureToast(res: RawAnswer, duration?: number): void {

@@ -30,6 +30,8 @@ export const TEXT = {
   tickDisclaimer: '请勾选免责声明',
   ended: '拍卖已结束',
   refreshing: '正在刷新最新价格…',
+  bidNotSent: '网络不佳，出价未发送，请重试',
+  bidUnknown: '网络异常，未能确认出价结果，请在竞拍记录中查看',
 } as const
 
 /** The newest answer is this old before the price card says its figures are being refreshed. */
