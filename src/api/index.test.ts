@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configureHost } from '@/config'
 import { useStore } from '@/store'
-import { answerModal, getCurrentPages, getStorageSync, navigateTo, setStorageSync, state } from '@/runtime'
+import { answerModal, getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, state } from '@/runtime'
 import { useAnswerServer } from '../../tests/helpers/answerServer'
-import { mountApp } from '../../tests/helpers/app'
+import { mountApp, recordingPage } from '../../tests/helpers/app'
 import { GENERIC_FAILURE, READ_TIMEOUT_MS, asRead, requestFn, requestFn2, requestFn3, requestFn4, requestFn5, requestFn6, requestFn7, requestWrapper } from './index'
 
 const server = useAnswerServer()
@@ -116,6 +116,26 @@ describe('the loading mark', () => {
     vi.advanceTimersByTime(300)
     expect(state.loading).toBeNull()
     expect(useStore().hasCloseLoading).toBe(true)
+  })
+
+  it('leaves with the page that raised it; the late answer then changes no count', async () => {
+    await mountApp({ pages: { '/pages/home/home': recordingPage('home', []), '/pagesB/mycenter/Ranking': recordingPage('ranking', []) } })
+    await navigateTo({ url: '/pagesB/mycenter/Ranking' })
+    server.answer('/api/never', 'hang')
+    const stuck = settle(requestFn('/never', {}))
+    expect(state.loading).toEqual({ title: '加载中', mask: true })
+    await navigateBack()
+    vi.advanceTimersByTime(300)
+    expect(state.loading).toBeNull()
+    expect(useStore().loadingCount).toBe(0)
+    // A call of the page below shows the mark again and holds it; the closed page's time-out does not end it.
+    await vi.advanceTimersByTimeAsync(30000)
+    server.answer('/api/below', 'hang')
+    void settle(requestFn('/below', {}))
+    expect(state.loading).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(30000)
+    expect((await stuck).ok).toBe(false)
+    expect(useStore().loadingCount).toBe(1)
   })
 
   it('the polled bid path shows no mark', async () => {

@@ -4,6 +4,7 @@
 import { BaseUrl, BaseUrlImg, RootUrl } from '@/config'
 import { useStore } from '@/store'
 import {
+  closeWithPage,
   hideLoading,
   navigateBack,
   navigateTo,
@@ -297,6 +298,15 @@ function send<T>(call: Omit<Call, 'token'>, opts: FailureOptions & { openSuccess
   }
   // A silent call (a poll) holds no loading mark, so it has nothing to release: its answer is the call's.
   if (!call.wantsMark) return answered.then(take, lost)
+  // The mark leaves with the page that raised it: a page closed while its call is still out no
+  // longer holds the mark over the page below; the answer, when it comes, is still the call's.
+  let holding = true
+  const letGo = () => {
+    if (!holding) return
+    holding = false
+    endLoading(store, true)
+  }
+  const forget = closeWithPage(letGo)
   return new Promise<T>((resolve, reject) => {
     const settle = (run: () => T) => {
       try {
@@ -310,7 +320,10 @@ function send<T>(call: Omit<Call, 'token'>, opts: FailureOptions & { openSuccess
         (res) => settle(() => take(res)),
         (failure: TransportFailure) => settle(() => lost(failure)),
       )
-      .finally(() => endLoading(store, true))
+      .finally(() => {
+        forget()
+        letGo()
+      })
   })
 }
 
