@@ -278,7 +278,10 @@ test('a lot whose first answer the server held keeps its countdown within a seco
   const parts = await lot.getByTestId('lot-countdown').locator('b').allTextContents()
   const [days, hours, minutes, seconds] = parts.map(Number)
   const shown = ((days * 24 + hours) * 60 + minutes) * 60 + seconds
-  expect(Math.abs(shown - (end - Date.now() / 1000))).toBeLessThanOrEqual(1.2)
+  // Whole seconds shown against the exact time left: the held 10 s would have put it 5 s early.
+  const left = end - Date.now() / 1000
+  expect(shown).toBeLessThanOrEqual(left + 0.6)
+  expect(shown).toBeGreaterThanOrEqual(left - 1.6)
 })
 
 test('a long amount keeps the price card on its lines', async ({ page, request }) => {
