@@ -202,7 +202,8 @@ test('failed polls go on with back-off, the price card says its figures are old,
   await expect(lot.getByTestId('lot-stale')).toHaveCount(0, { timeout: 10000 })
 })
 
-test('a bid tapped behind a hanging poll is not sent and says so within the read limit; the lot comes back with the line', async ({ page, request }) => {
+/** A live lot without rivals, its deposit paid and the bid popup open for a first bid; counts the bids sent from then on. */
+async function openBidPopup(page: Page, request: APIRequestContext) {
   await lotControl(request, { auction_id: LIVE_LOT, rival: false })
   await openLiveLot(page, request)
   const lot = lotPage(page)
@@ -211,7 +212,11 @@ test('a bid tapped behind a hanging poll is not sent and says so within the read
   await lot.getByRole('button', { name: '立即出价' }).click()
   const popup = page.getByTestId('bid-popup')
   await expect(popup.getByTestId('bid-amount')).toHaveText('1200.00')
-  const bids = countRequests(page, '/bidding/create')
+  return { lot, popup, bids: countRequests(page, '/bidding/create') }
+}
+
+test('a bid tapped behind a hanging poll is not sent and says so within the read limit; the lot comes back with the line', async ({ page, request }) => {
+  const { lot, popup, bids } = await openBidPopup(page, request)
 
   await setSwitch(request, POLL, 'hang')
   await page.waitForRequest((r) => r.url().endsWith(POLL))
@@ -234,15 +239,7 @@ test('a bid tapped behind a hanging poll is not sent and says so within the read
 })
 
 test('offline, a bid says it was not sent; closing the popup on a slow line cancels the bid', async ({ page, request }) => {
-  await lotControl(request, { auction_id: LIVE_LOT, rival: false })
-  await openLiveLot(page, request)
-  const lot = lotPage(page)
-  await lot.getByRole('button', { name: /立即参拍/ }).click()
-  await payByBalance(page)
-  await lot.getByRole('button', { name: '立即出价' }).click()
-  const popup = page.getByTestId('bid-popup')
-  await expect(popup.getByTestId('bid-amount')).toHaveText('1200.00')
-  const bids = countRequests(page, '/bidding/create')
+  const { popup, bids } = await openBidPopup(page, request)
 
   await page.context().setOffline(true)
   await popup.getByRole('button', { name: '立即出价' }).click()
@@ -285,13 +282,7 @@ test('a lot whose first answer the server held keeps its countdown within a seco
 })
 
 test('a long amount keeps the price card on its lines', async ({ page, request }) => {
-  await lotControl(request, { auction_id: LIVE_LOT, rival: false })
-  await openLiveLot(page, request)
-  const lot = lotPage(page)
-  await lot.getByRole('button', { name: /立即参拍/ }).click()
-  await payByBalance(page)
-  await lot.getByRole('button', { name: '立即出价' }).click()
-  const popup = page.getByTestId('bid-popup')
+  const { lot, popup } = await openBidPopup(page, request)
   await popup.getByRole('textbox', { name: '加价幅度' }).fill('123456789012345678901')
   await expect(popup.getByRole('textbox', { name: '加价幅度' })).toHaveValue('1234567890')
   await popup.getByRole('button', { name: '立即出价' }).click()
