@@ -222,6 +222,7 @@ test('a bid tapped behind a hanging poll is not sent and says so within the read
   await page.waitForRequest((r) => r.url().endsWith(POLL))
   const tapped = Date.now()
   await popup.getByRole('button', { name: '立即出价' }).click()
+  await expect(popup.getByRole('button', { name: '出价中…' })).toBeDisabled()
   await expect(page.getByRole('alert')).toHaveText('网络不佳，出价未发送，请重试', { timeout: 7000 })
   expect(Date.now() - tapped).toBeLessThan(6500)
   await expect(popup.getByRole('button', { name: '立即出价' })).toBeEnabled()
