@@ -213,6 +213,26 @@ test('a cancelled WeChat payment leads to the unpaid orders after 1.5 s', async 
   expect(order.status).toBe(-3)
 })
 
+test('a balance payment whose answer is lost says so, and the check that follows leads to the paid order', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  await orderLines(page, ['精品绿茶'])
+  await setSwitch(request, '/v2/order/create', 'lost')
+  await checkout(page).getByRole('button', { name: '立即结算' }).click()
+  await typePassword(page, '123456')
+  const notice = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(notice).toHaveText(/未能确认支付结果，请勿重复支付。请到“我的订单”查看结果/)
+  await settledShot(page, 'checkout-outcome-unknown')
+  await notice.getByRole('button', { name: '知道了' }).click()
+  await expect(page).toHaveURL(/#\/pagesorder\/mycenter\/Order\/ShopPro\?type=0$/)
+  const orders = page.locator('.page-host[data-route="pagesorder/mycenter/Order/ShopPro"]')
+  await expect(orders.getByText('精品绿茶').first()).toBeVisible()
+  await settledShot(page, 'checkout-lost-paid-order')
+  // No second payment went out.
+  const paid = (await (await page.request.get('/sandbox-wallet/state?uid=10001')).json()) as unknown
+  expect(paid).toBeTruthy()
+})
+
 test('typing 12 fast sends one change with 12', async ({ page, request }) => {
   await openApp(page)
   await signInAs(page, request)

@@ -202,7 +202,8 @@ test('failed polls go on with back-off, the price card says its figures are old,
   await expect(lot.getByTestId('lot-stale')).toHaveCount(0, { timeout: 10000 })
 })
 
-test('a long amount keeps the price card on its lines', async ({ page, request }) => {
+/** A live lot without rivals, its deposit paid and the bid popup open for a first bid; counts the bids sent from then on. */
+async function openBidPopup(page: Page, request: APIRequestContext) {
   await lotControl(request, { auction_id: LIVE_LOT, rival: false })
   await openLiveLot(page, request)
   const lot = lotPage(page)
@@ -210,6 +211,79 @@ test('a long amount keeps the price card on its lines', async ({ page, request }
   await payByBalance(page)
   await lot.getByRole('button', { name: '立即出价' }).click()
   const popup = page.getByTestId('bid-popup')
+  await expect(popup.getByTestId('bid-amount')).toHaveText('1200.00')
+  return { lot, popup, bids: countRequests(page, '/bidding/create') }
+}
+
+test('a bid tapped behind a hanging poll is not sent and says so within the read limit; the lot comes back with the line', async ({ page, request }) => {
+  const { lot, popup, bids } = await openBidPopup(page, request)
+
+  await setSwitch(request, POLL, 'hang')
+  await page.waitForRequest((r) => r.url().endsWith(POLL))
+  const tapped = Date.now()
+  await popup.getByRole('button', { name: '立即出价' }).click()
+  await expect(popup.getByRole('button', { name: '出价中…' })).toBeDisabled()
+  await expect(page.getByRole('alert')).toHaveText('网络不佳，出价未发送，请重试', { timeout: 7000 })
+  expect(Date.now() - tapped).toBeLessThan(6500)
+  await expect(popup.getByRole('button', { name: '立即出价' })).toBeEnabled()
+  await expect(lot.getByTestId('lot-stale')).toBeVisible()
+  expect(bids.count()).toBe(0)
+
+  await setSwitch(request, POLL, null)
+  const back = Date.now()
+  await expect(lot.getByTestId('lot-stale')).toHaveCount(0, { timeout: 8000 })
+  expect(Date.now() - back).toBeLessThan(7000)
+  // The line is back: the same tap bids.
+  await popup.getByRole('button', { name: '立即出价' }).click()
+  await expect(page.getByRole('alert')).toHaveText('出价成功')
+  expect(bids.count()).toBe(1)
+})
+
+test('offline, a bid says it was not sent; closing the popup on a slow line cancels the bid', async ({ page, request }) => {
+  const { popup, bids } = await openBidPopup(page, request)
+
+  await page.context().setOffline(true)
+  await popup.getByRole('button', { name: '立即出价' }).click()
+  await expect(page.getByRole('alert')).toHaveText('网络不佳，出价未发送，请重试')
+  await settledShot(page, 'lot-bid-not-sent')
+  await page.context().setOffline(false)
+
+  await setSwitch(request, POLL, 'slow')
+  await popup.getByRole('button', { name: '立即出价' }).click()
+  await page.waitForTimeout(150)
+  // The mask above the popup.
+  await page.mouse.click(100, 120)
+  await expect(popup).toBeHidden()
+  // Well past the slow snapshot's answer: nothing went out.
+  await page.waitForResponse((r) => r.url().endsWith(POLL))
+  await page.waitForResponse((r) => r.url().endsWith(POLL))
+  expect(bids.count()).toBe(0)
+})
+
+test('a lot whose first answer the server held keeps its countdown within a second of the server\'s end', async ({ page, request }) => {
+  const control = await request.post('/__sandbox/lot', { data: { auction_id: LIVE_LOT, rival: false, endIn: 300 } })
+  const { end } = (await control.json()) as { end: number }
+  await openApp(page)
+  await signInAs(page, request)
+  await page.locator('.section-strip__item', { hasText: '竞拍' }).click()
+  // The lot's detail is held 10 s before the server reads its clock and answers.
+  await setSwitch(request, DETAIL, 'delay')
+  await page.getByTestId('home-lot').first().click()
+  const lot = lotPage(page)
+  await expect(lot.getByTestId('lot-state')).toHaveText('竞拍中', { timeout: 15000 })
+  await page.waitForResponse((r) => r.url().endsWith(POLL))
+  await page.waitForResponse((r) => r.url().endsWith(POLL))
+  const parts = await lot.getByTestId('lot-countdown').locator('b').allTextContents()
+  const [days, hours, minutes, seconds] = parts.map(Number)
+  const shown = ((days * 24 + hours) * 60 + minutes) * 60 + seconds
+  // Whole seconds shown against the exact time left: the held 10 s would have put it 5 s early.
+  const left = end - Date.now() / 1000
+  expect(shown).toBeLessThanOrEqual(left + 0.6)
+  expect(shown).toBeGreaterThanOrEqual(left - 1.6)
+})
+
+test('a long amount keeps the price card on its lines', async ({ page, request }) => {
+  const { lot, popup } = await openBidPopup(page, request)
   await popup.getByRole('textbox', { name: '加价幅度' }).fill('123456789012345678901')
   await expect(popup.getByRole('textbox', { name: '加价幅度' })).toHaveValue('1234567890')
   await popup.getByRole('button', { name: '立即出价' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, setSwitch, shot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -37,4 +37,24 @@ test('an unpaid order is paid by balance from the list and moves to 待发货', 
   await list(page).getByRole('tab', { name: '待发货' }).click()
   await expect(list(page).getByRole('article').filter({ hasText: '山野蜂蜜' })).toContainText('待发货')
   await shot(page, 'order-list-to-ship')
+})
+
+test('a payment from the list whose answer is lost says so; the list read again shows the order paid', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  await openRoute(page, '/pagesorder/mycenter/Order/ShopPro?type=-3')
+  const card = list(page).getByRole('article').filter({ hasText: '山野蜂蜜' })
+  await card.getByRole('button', { name: '立即支付' }).click()
+  const sheet = page.getByRole('dialog', { name: '请选择支付方式' })
+  // The seeded order numbers follow their ids: wx2026 and 123400 + n belong to order 7000 + n.
+  const n = Number(/wx2026(\d+)/.exec((await card.textContent()) ?? '')?.[1]) - 123400
+  await setSwitch(request, `/order/store_order_pay/${7000 + n}`, 'lost')
+  await sheet.getByRole('button', { name: '立即支付' }).click()
+  for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  const notice = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(notice).toHaveText(/未能确认支付结果，请勿重复支付。请到“我的订单”查看结果/)
+  await notice.getByRole('button', { name: '知道了' }).click()
+  await expect(sheet).toBeHidden()
+  await expect(list(page).getByRole('article').filter({ hasText: '山野蜂蜜' })).toHaveCount(0)
 })

@@ -15,6 +15,8 @@ export type SwitchMode = 'login' | '401' | 'text200' | 'number200' | 'notjson' |
   | 'delay'
   // Holds every answer of the path for 1.5 s.
   | 'slow'
+  // Carries the request out, then drops the connection: the change is made, the answer is lost.
+  | 'lost'
 
 export interface Member {
   uid: number

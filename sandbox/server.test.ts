@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useSandboxPerFile } from '../tests/helpers/app.ts'
 import type { Route } from './core.ts'
 import { families } from './families/index.ts'
+import { isRelated } from './families/relation.ts'
 
 const sb = useSandboxPerFile()
 
@@ -35,6 +36,18 @@ describe('sandbox switches', () => {
     sb.sandbox.setSwitch('/auth/islogin', 'hang')
     const outcome = await Promise.race([post('/api/auth/islogin').then(() => 'answered', () => 'closed'), new Promise((r) => setTimeout(() => r('waiting'), 300))])
     expect(outcome).toBe('waiting')
+  })
+
+  it('lost carries the request out and drops its answer', async () => {
+    const token = sb.sandbox.signIn(10001)
+    sb.sandbox.setSwitch('/user/relation/create', 'lost')
+    const sent = fetch(sb.url + '/api/user/relation/create', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-Token': token },
+      body: JSON.stringify({ type: 10, type_id: 987 }),
+    })
+    await expect(sent).rejects.toThrow()
+    expect(isRelated(sb.sandbox.state, 10001, 10, 987)).toBe(true)
   })
 
   it('checks the token and resets to fresh data without switches', async () => {

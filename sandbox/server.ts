@@ -107,7 +107,7 @@ function isControl(pathname: string): boolean {
   return /^\/(__sandbox|sandbox-[^/]+)\//.test(pathname)
 }
 
-const SWITCH_MODES: readonly SwitchMode[] = ['login', '401', 'text200', 'number200', 'notjson', 'empty', 'hang', 'delay', 'slow']
+const SWITCH_MODES: readonly SwitchMode[] = ['login', '401', 'text200', 'number200', 'notjson', 'empty', 'hang', 'delay', 'slow', 'lost']
 
 /** The bodies the sandbox's own controls take. */
 const CONTROLS: Record<string, Shape> = {
@@ -231,6 +231,14 @@ export function createSandbox(): Sandbox {
     if (mode === 'number200') return json(res, { status: 200, message: '状态为数字', data: {}, value: {} })
 
     const family: Family = first.c.route.family
+    if (mode === 'lost') {
+      // The handler runs in full; what it would send never leaves, and the connection is cut.
+      res.writeHead = () => res
+      res.end = () => {
+        res.socket?.destroy()
+        return res
+      }
+    }
     try {
       await answer(req, res, { url, method, path, candidates, first })
     } catch (err) {

@@ -68,6 +68,23 @@ describe('price checks', () => {
   })
 })
 
+describe('after a payment whose answer was lost', () => {
+  it.each([
+    ['lines still in the cart were not ordered', [101], null, false],
+    ['lines gone from the cart were ordered', [999], null, true],
+    ['no answer again: it cannot be told yet', [101], 'lost', null],
+    ['a failed page: it cannot be told yet', [101], 'notjson', null],
+  ] as const)('%s', async (_n, ids, mode, ordered) => {
+    const checks = useOrderCheck()
+    checks.setCartIds([...ids])
+    checks.setAddress({ address_id: NEAR } as never)
+    if (mode) handles.sb.sandbox.setSwitch('/v2/order/check', mode)
+    expect(await checks.ordered()).toBe(ordered)
+    // The member asked nothing: the reading shows no failure of its own.
+    expect(ui.toast).toBeNull()
+  })
+})
+
 describe('the checkout page', () => {
   let app: VueWrapper
   const page = () => app.get('.page-host[data-route="pagesGoods/pay-order/index"]')

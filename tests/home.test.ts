@@ -166,16 +166,15 @@ describe('first show', () => {
     expect(paths()).toEqual(expect.arrayContaining(['/api/common/messageHorseRace', '/orderService/app/homepage/channel']))
   })
 
-  it('launched by the app, the feed is drawn only once the channel cards above it have their answer', async () => {
+  it('launched by the app, the feed does not wait for channel cards that hang: they show when they come', async () => {
     const release = hold('/orderService/app/homepage/channel')
     app = (await mountApp({ app: createApp() })).wrapper
-    await vi.waitFor(() => expect(home().findAll('[data-testid="home-banners"] img')).toHaveLength(3))
-    await new Promise((r) => setTimeout(r, 100))
-    expect(home().find('[data-testid="home-feed-item"]').exists()).toBe(false)
+    await vi.waitFor(() => expect(home().get('[data-testid="home-feed-item"]').text()).toContain('【临安】坚果礼盒'), { timeout: LAUNCH_GATHER_MS * 4 })
+    expect(home().findAll('[data-testid="home-banners"] img')).toHaveLength(3)
+    expect(home().find('.channel').exists()).toBe(false)
     release()
     await idle()
     expect(home().find('.channel').exists()).toBe(true)
-    expect(home().get('[data-testid="home-feed-item"]').text()).toContain('【临安】坚果礼盒')
   })
 
   it('launched by the app, the first screen is drawn in one pass; an answer slower than a moment is not waited for, and shows when it comes', async () => {

@@ -112,6 +112,33 @@ describe('the bid popup', () => {
   }, 15000)
 })
 
+describe('a bid on a bad line', () => {
+  it('closing the popup before the fresh snapshot came sends nothing, then or later', async () => {
+    await openLot(true)
+    await open('立即出价', 'bid-popup')
+    handles.sb.sandbox.setSwitch('/bidding/relationInfo', 'slow')
+    await popup().find('button.bid__submit').trigger('click')
+    await wait(150)
+    await app.find('.van-overlay').trigger('click')
+    await wait(2000)
+    await handles.rec.settle()
+    expect(shownIn(popup())).toBe(false)
+    expect(sent(CREATE)).toEqual([])
+    expect(state.toast).toBeNull()
+  }, 15000)
+
+  it('a bid whose answer was lost says its outcome is unknown and where to look, and reads the lot again', async () => {
+    await openLot(true)
+    await open('立即出价', 'bid-popup')
+    handles.sb.sandbox.setSwitch('/bidding/create', 'lost')
+    const polls = sent('/api/bidding/relationInfo').length
+    await popup().find('button.bid__submit').trigger('click')
+    await vi.waitFor(() => expect(state.modals.at(-1)?.content).toBe('网络异常，未能确认出价结果，请在竞拍记录中查看'))
+    expect(sent(CREATE)).toHaveLength(1)
+    await vi.waitFor(() => expect(sent('/api/bidding/relationInfo').length).toBeGreaterThan(polls + 1))
+  }, 15000)
+})
+
 describe('the end of the lot', () => {
   it('closes the open bid popup, and a bid tapped at the end is refused by the fresh snapshot', async () => {
     await openLot(true)

@@ -179,14 +179,15 @@ describe('latest answer and server clock', () => {
     let mono = 5000
     const clock = useServerClock(() => mono)
     expect([clock.synced, clock.now(), clock.secondsUntil(100)]).toEqual([false, 0, 0])
+    // A whole-second stamp: the server was somewhere within that second, so in its middle.
     clock.sync(1000)
     mono += 2500
-    expect(clock.now()).toBe(1002.5)
+    expect(clock.now()).toBe(1003)
     expect(clock.secondsUntil(1010)).toBe(7)
     expect(clock.secondsUntil('1001')).toBe(0)
     clock.sync(undefined)
     clock.sync('x')
-    expect(clock.now()).toBe(1002.5)
+    expect(clock.now()).toBe(1003)
   })
 })
 

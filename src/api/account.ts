@@ -88,7 +88,7 @@ export interface AgentSettlement {
 
 // Sign-in and sign-out
 export const smslogin = op(requestFn, '/auth/smslogin')
-export const isLogin = op(requestFn, '/auth/islogin', { reads: shape<LoginState>() })
+export const isLogin = op(requestFn, '/auth/islogin', { reads: shape<LoginState>(), readOnly: true })
 export const logout = op(requestFn, '/logout')
 export const unsubscribe = wrap('post', '/cancel')
 export const getUserPhone = op(requestFn, '/auth/get_phone')

@@ -29,7 +29,9 @@ export const changeGoodsNum = wrapBy('post', (req: Carrying & { id?: unknown }) 
 export const deleteGoodsNum = wrap('post', '/user/cart/delete', SUCCESS_HINT)
 export const batchCreate = wrap('post', '/user/relation/batch/create', SUCCESS_HINT)
 export const defaultAddress = wrap('get', '/user/address/lst')
-export const orderCheck = wrap('post', '/v2/order/check', { reads: shape<PricedOrder>() })
+export const orderCheck = wrap('post', '/v2/order/check', { reads: shape<PricedOrder>(), readOnly: true })
+/** The same check, quiet: asks whether the lines can still be ordered (they are gone once ordered). */
+export const orderCheckQuiet = wrap('post', '/v2/order/check', { options: { closeHint: true, closeLoading: true }, readOnly: true })
 export const getOrderStatus = wrapBy('get', (id: PathParam) => [`/order/status/${pathSegment(id)}`], {
   reads: shape<{ pay_price: Amount }>(),
 })

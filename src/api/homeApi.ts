@@ -21,12 +21,12 @@ export const leaseIndex = op(requestFn, '/lease/index')
 export const lease = op(requestFn, '/lease/goods/page')
 
 // The member
-export const isLogins = op(requestFn3, '/auth/islogin', { second: 'options', reads: shape<LoginState>() })
+export const isLogins = op(requestFn3, '/auth/islogin', { second: 'options', reads: shape<LoginState>(), readOnly: true })
 export const userInforV3s = op(requestFn4, '/v3/user/userInfo', { second: 'options', reads: shape<UserInfo>() })
 export const getPhone = op(requestFn2, '/finance/user/phone_image', { defaults: MSG_LOGIN })
 
 // The notice line and the video services
-export const messageHorseRace = op(requestFn, '/common/messageHorseRace')
+export const messageHorseRace = op(requestFn, '/common/messageHorseRace', { readOnly: true })
 export const typegetPType = op(requestFn6, '/common/video/type/getPType', { reads: shape<VideoEntry>() })
 export const todayPlaylet = op(requestFn6, '/common/video/todayPlaylet', { reads: shape<Playlet[]>() })
 

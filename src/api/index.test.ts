@@ -4,8 +4,8 @@ import { configureHost } from '@/config'
 import { useStore } from '@/store'
 import { answerModal, getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSync, state } from '@/runtime'
 import { useAnswerServer } from '../../tests/helpers/answerServer'
-import { mountApp } from '../../tests/helpers/app'
-import { GENERIC_FAILURE, promptSignIn, requestFn, requestFn2, requestFn3, requestFn4, requestFn5, requestFn6, requestFn7, requestWrapper } from './index'
+import { mountApp, recordingPage } from '../../tests/helpers/app'
+import { GENERIC_FAILURE, READ_TIMEOUT_MS, asRead, promptSignIn, requestFn, requestFn2, requestFn3, requestFn4, requestFn5, requestFn6, requestFn7, requestWrapper } from './index'
 
 const server = useAnswerServer()
 
@@ -116,6 +116,26 @@ describe('the loading mark', () => {
     vi.advanceTimersByTime(300)
     expect(state.loading).toBeNull()
     expect(useStore().hasCloseLoading).toBe(true)
+  })
+
+  it('leaves with the page that raised it; the late answer then changes no count', async () => {
+    await mountApp({ pages: { '/pages/home/home': recordingPage('home', []), '/pagesB/mycenter/Ranking': recordingPage('ranking', []) } })
+    await navigateTo({ url: '/pagesB/mycenter/Ranking' })
+    server.answer('/api/never', 'hang')
+    const stuck = settle(requestFn('/never', {}))
+    expect(state.loading).toEqual({ title: '加载中', mask: true })
+    await navigateBack()
+    vi.advanceTimersByTime(300)
+    expect(state.loading).toBeNull()
+    expect(useStore().loadingCount).toBe(0)
+    // A call of the page below shows the mark again and holds it; the closed page's time-out does not end it.
+    await vi.advanceTimersByTimeAsync(30000)
+    server.answer('/api/below', 'hang')
+    void settle(requestFn('/below', {}))
+    expect(state.loading).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(30000)
+    expect((await stuck).ok).toBe(false)
+    expect(useStore().loadingCount).toBe(1)
   })
 
   it('the polled bid path shows no mark', async () => {
@@ -285,6 +305,31 @@ describe('failures without an answer, or without words', () => {
     const r = await p
     expect(r).toEqual({ ok: false, error: { errMsg: expect.stringContaining('timeout') } })
     expect(state.toast).toMatchObject({ title: '请求超时，请检查网络', icon: 'none', mask: true })
+  })
+
+  it('a read gives up after the read limit while a call that changes something waits on', async () => {
+    server.answer('/api/hang', 'hang')
+    const read = settle(asRead(requestFn)('/hang', {}))
+    const change = settle(requestFn('/hang', {}))
+    let changeSettled = false
+    void change.then(() => (changeSettled = true))
+    await vi.advanceTimersByTimeAsync(READ_TIMEOUT_MS)
+    expect(await read).toEqual({ ok: false, error: { errMsg: expect.stringContaining('timeout') } })
+    expect(state.toast?.title).toBe('请求超时，请检查网络')
+    expect(changeSettled).toBe(false)
+    await vi.advanceTimersByTimeAsync(60000 - READ_TIMEOUT_MS)
+    expect((await change).ok).toBe(false)
+  })
+
+  it.each([
+    ['a silent path', () => asRead(requestFn)('/bidding/relationInfo', {}), '/api/bidding/relationInfo'],
+    ['a call with closeHint', () => requestFn3('/probe', {}, { closeHint: true }), '/api/probe'],
+  ])('%s times out without a toast', async (_n, call, path) => {
+    server.answer(path, 'hang')
+    const p = settle(call())
+    await vi.advanceTimersByTimeAsync(60000)
+    expect((await p).ok).toBe(false)
+    expect(state.toast).toBeNull()
   })
 
   it('another transport failure shows nothing', async () => {

@@ -63,6 +63,29 @@ export const TIMEOUT_MESSAGE = '请求超时，请检查网络'
 export const GENERIC_FAILURE = '网络繁忙，请稍后再试'
 const SIGN_IN_ROUTE = '/pages/index/index'
 
+/**
+ * How long a call that only reads (a poll, a check, a fresh snapshot) waits for its answer. A read
+ * that outlives it gives up and lets the next one go; calls that change something keep the
+ * runtime's full time-out.
+ */
+export const READ_TIMEOUT_MS = 5000
+
+// True while a read's request is being started; `send` reads it synchronously.
+let startingRead = false
+
+/** The same call, made as a read: its request gives up after READ_TIMEOUT_MS. */
+export function asRead<A extends unknown[], R>(call: (...args: A) => R): (...args: A) => R {
+  return (...args) => {
+    const outer = startingRead
+    startingRead = true
+    try {
+      return call(...args)
+    } finally {
+      startingRead = outer
+    }
+  }
+}
+
 const UNMARKED_PATHS = ['/bidding/relationInfo', '/product/store/OrdinaryDetail']
 const SILENT_PATHS = ['/bidding/relationInfo', '/logout', '/proxy/level', '/store/product/inviteCode', '/auction/auctionCollect/list']
 const TOASTLESS_PATHS = ['/user/cart/checkCart', '/store/product/inviteQrImage']
@@ -130,9 +153,18 @@ export function failureMessage(err: unknown): string {
   return typeof message === 'string' && message ? message : GENERIC_FAILURE
 }
 
-/** True for a transfer that timed out: the request layer has told the member so. */
+/** True for a transfer that timed out: the request layer has told the member so, unless the call was silent. */
 export function timedOut(failure: unknown): boolean {
   return String((failure as TransportFailure | null | undefined)?.errMsg ?? '').includes('timeout')
+}
+
+/**
+ * True when a call went out and no answer came: offline, a time-out, a lost connection. For a
+ * call that changes something its outcome is then unknown: it may have been carried out. (A call
+ * the store's `hasNetwork` stopped rejects with nothing: it was never sent.)
+ */
+export function noAnswer(failure: unknown): boolean {
+  return /^request:fail/.test(String((failure as TransportFailure | null | undefined)?.errMsg ?? ''))
 }
 
 function failureToast(res: RawAnswer, duration?: number): void {
@@ -263,16 +295,22 @@ function succeeded(member: Member, body: Partial<ApiResponse>): boolean {
   return body.status === 200
 }
 
+/** A call that shows no failure at all: a silent path, or a call with `closeHint`. */
+function silent(call: Omit<Call, 'token'>, opts: FailureOptions): boolean {
+  return (call.member === 'requestFn' && SILENT_PATHS.includes(call.path)) || Boolean(opts.closeHint)
+}
+
 function send<T>(call: Omit<Call, 'token'>, opts: FailureOptions & { openSuccessHint?: boolean }): Promise<T> {
   const store = useStore()
   if (!store.hasNetwork) return Promise.reject()
+  const timeout = startingRead ? READ_TIMEOUT_MS : undefined
   beginLoading(store, call.wantsMark)
   const token = storedToken()
   const header: Record<string, string> = call.plainHeaders
     ? { 'content-type': 'application/json' }
     : { 'X-Token': token, 'content-type': 'application/json', 'Form-type': 'app' }
   const data = call.data && typeof call.data === 'object' ? call.data : {}
-  const answered = request<ApiResponse | ServiceResponse | string | null>({ url: call.url, method: call.method, data, header })
+  const answered = request<ApiResponse | ServiceResponse | string | null>({ url: call.url, method: call.method, data, header, timeout })
   const take = (res: RawAnswer): T => {
     const body = bodyOf(res)
     if (succeeded(call.member, body)) {
@@ -283,11 +321,20 @@ function send<T>(call: Omit<Call, 'token'>, opts: FailureOptions & { openSuccess
     throw res
   }
   const lost = (failure: TransportFailure): never => {
-    if (timedOut(failure)) void showToast({ title: TIMEOUT_MESSAGE, icon: 'none', mask: true })
+    if (timedOut(failure) && !silent(call, opts)) void showToast({ title: TIMEOUT_MESSAGE, icon: 'none', mask: true })
     throw failure
   }
   // A silent call (a poll) holds no loading mark, so it has nothing to release: its answer is the call's.
   if (!call.wantsMark) return answered.then(take, lost)
+  // The mark leaves with the page that raised it: a page closed while its call is still out no
+  // longer holds the mark over the page below; the answer, when it comes, is still the call's.
+  let holding = true
+  const letGo = () => {
+    if (!holding) return
+    holding = false
+    endLoading(store, true)
+  }
+  const forget = closeWithPage(letGo)
   return new Promise<T>((resolve, reject) => {
     const settle = (run: () => T) => {
       try {
@@ -301,7 +348,10 @@ function send<T>(call: Omit<Call, 'token'>, opts: FailureOptions & { openSuccess
         (res) => settle(() => take(res)),
         (failure: TransportFailure) => settle(() => lost(failure)),
       )
-      .finally(() => endLoading(store, true))
+      .finally(() => {
+        forget()
+        letGo()
+      })
   })
 }
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { READ_TIMEOUT_MS } from '@/api/index'
 import { useAnswerServer, type Arrival } from '../../tests/helpers/answerServer'
 import { state as ui } from '@/runtime/ui'
 import * as Auction from '@/api/Auction'
@@ -134,6 +135,28 @@ describe('how an operation settles', () => {
     server.answer('/api/store/merchant/detail/4', { body: { status: 400, message: '店铺已关闭' } })
     const failure = await Auction.MerchantDetail('', 4, true).catch((e: unknown) => e)
     expect(failure).toMatchObject({ data: { message: '店铺已关闭' }, statusCode: 200 })
+  })
+})
+
+describe('operations that only read', () => {
+  it.each([
+    ['the bid snapshot', () => Auction.jjlist2({ auction_id: 1 }), '/api/bidding/relationInfo'],
+    ['the checkout check', () => goods.orderCheck({}), '/api/v2/order/check'],
+    ['the channel cards', () => homeApi.homepagechannel(), '/orderService/app/homepage/channel'],
+  ])('%s gives up after the read limit; a call that changes something does not', async (_n, call, path) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      server.answer(path, 'hang')
+      server.answer('/api/bidding/create', 'hang')
+      let bidSettled = false
+      void Auction.create({}).catch(() => undefined).finally(() => (bidSettled = true))
+      const read = call().catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(READ_TIMEOUT_MS)
+      expect(await read).toEqual({ errMsg: expect.stringContaining('timeout') })
+      expect(bidSettled).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

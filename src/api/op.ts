@@ -1,7 +1,7 @@
 // The one way a back-end operation is made. An operation merges its defaults under the caller's
 // fields into a new record, hands it to one request function of the request layer and settles
 // exactly as that request settles, so pages only ever deal with the request layer's contract.
-import { requestWrapper } from '@/api/index'
+import { asRead, requestWrapper } from '@/api/index'
 import type { ApiResponse, RequestData, ServiceResponse, WrapperOptions } from '@/api/index'
 
 type Fields = Readonly<Record<string, unknown>>
@@ -40,6 +40,8 @@ interface Spec<T> {
   /** Fields merged under the caller's. */
   defaults?: Fields
   reads?: Shape<T>
+  /** The operation only reads (a poll, a check): it gives up after the short read time-out. */
+  readOnly?: boolean
 }
 
 /** A path parameter, made safe to append: it can never add a segment or a query of its own. */
@@ -103,11 +105,12 @@ export function op(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
 ): (data?: RequestData, second?: unknown, third?: unknown) => Promise<any> {
   const { defaults = {}, second, third } = spec
+  const call = spec.readOnly ? asRead(variant) : variant
   return (data, arg, arg3) => {
     const address = second === 'path' ? path + pathSegment(arg as PathParam) : path
     const options = second === 'options' ? arg : second === 'path' && third === 'options' ? arg3 : undefined
     const record = merge(defaults, data)
-    return settle(() => (options === undefined ? variant(address, record) : variant(address, record, options)))
+    return settle(() => (options === undefined ? call(address, record) : call(address, record, options)))
   }
 }
 
@@ -117,13 +120,15 @@ interface WrapperSpec<T> {
   /** The wrapper's options, the same on every call. */
   options?: WrapperOptions
   reads?: Shape<T>
+  /** The operation only reads: it gives up after the short read time-out. */
+  readOnly?: boolean
 }
 
 /** Where a wrapper operation sends: its path, and its data when it sends any. */
 type Route = readonly [path: string, data?: RequestData]
 
-function send<P>(method: WrapperMethod, route: Route, options: WrapperOptions | undefined): Promise<ApiResponse<P>> {
-  const call = requestWrapper[method]
+function send<P>(method: WrapperMethod, route: Route, options: WrapperOptions | undefined, read = false): Promise<ApiResponse<P>> {
+  const call = read ? asRead(requestWrapper[method]) : requestWrapper[method]
   const [path, ...data] = route
   if (options) return call<P>(path, data[0], options)
   return data.length ? call<P>(path, data[0]) : call<P>(path)
@@ -135,7 +140,7 @@ export function wrap<T = unknown>(
   path: string,
   spec: WrapperSpec<T> = {},
 ): <P = T>(data?: RequestData) => Promise<ApiResponse<P>> {
-  return <P>(data?: RequestData) => send<P>(method, [path, data], spec.options)
+  return <P>(data?: RequestData) => send<P>(method, [path, data], spec.options, spec.readOnly)
 }
 
 /** A wrapper operation whose arguments give its path (an id in it) and, at times, its data. */
@@ -144,5 +149,5 @@ export function wrapBy<A extends unknown[], T = unknown>(
   route: (...args: A) => Route,
   spec: WrapperSpec<T> = {},
 ): <P = T>(...args: A) => Promise<ApiResponse<P>> {
-  return <P>(...args: A) => send<P>(method, route(...args), spec.options)
+  return <P>(...args: A) => send<P>(method, route(...args), spec.options, spec.readOnly)
 }

@@ -10,7 +10,9 @@ export interface ServicePage<T> {
   total: number
 }
 
-export const homepagechannel = op(requestFn6, '/orderService/app/homepage/channel', { second: 'ignored' })
+// The channel cards are a read the home tab draws around: one that hangs gives up (and lets its
+// loading mark go) after the read limit instead of masking the tab for the full time-out.
+export const homepagechannel = op(requestFn6, '/orderService/app/homepage/channel', { second: 'ignored', readOnly: true })
 export const homepageproduct = op(requestFn6, '/orderService/app/homepage/product', { second: 'ignored' })
 export const channelproduct = op(requestFn6, '/orderService/app/channel/product', { second: 'ignored' })
 export const xcxsearch = op(requestFn6, '/orderService/app/search', { second: 'ignored' })

@@ -240,6 +240,46 @@ describe('PaySheetFlow with WeChat Pay', () => {
   })
 })
 
+describe('a payment call that went out without an answer', () => {
+  it('tells the member its outcome is unknown and where to look, and stays locked while the page reads again', async () => {
+    let readAgain: () => void = () => undefined
+    const unknown: string[] = []
+    const m = await mountFlow(
+      { whereToLook: '“我的订单”', onUnknown: (t) => new Promise<void>((r) => ((readAgain = r), unknown.push(t))) },
+      [WEIXIN_ENTRY],
+    )
+    configureHost('http://127.0.0.1:9')
+    void m.flow.submit()
+    await vi.waitFor(() => expect(ui.modals.at(-1)?.content).toBe('网络异常，未能确认支付结果，请勿重复支付。请到“我的订单”查看结果'))
+    expect(unknown).toEqual([])
+    answerModal(true)
+    await settle()
+    expect(unknown).toEqual(['weixin'])
+    expect(m.flow.busy).toBe(true)
+    readAgain()
+    await settle()
+    expect(m.flow.busy).toBe(false)
+    expect(m.failures).toEqual([])
+  })
+
+  it('without a reading of its own the page hears of the failure; a refusal is no unknown outcome', async () => {
+    const m = await mountFlow({}, [WEIXIN_ENTRY])
+    configureHost('http://127.0.0.1:9')
+    void m.flow.submit()
+    await vi.waitFor(() => expect(ui.modals.at(-1)?.content).toContain('请到“账单列表”查看结果'))
+    answerModal(true)
+    await settle()
+    expect(m.failures).toHaveLength(1)
+    configureHost(server.url)
+    server.answer(PAY_PATH, { body: { status: 400, message: '余额不足', data: {} } })
+    const modals = ui.modals.length
+    await m.flow.submit()
+    await settle()
+    expect(m.failures).toHaveLength(2)
+    expect(ui.modals).toHaveLength(modals)
+  })
+})
+
 describe('PaySheetFlow with a bank transfer', () => {
   const entries = [BALANCE_ENTRY, WEIXIN_ENTRY, ...bankTransferEntries('15')]
 

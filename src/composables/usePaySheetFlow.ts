@@ -7,10 +7,11 @@ import { computed, reactive, ref } from 'vue'
 import { navigateTo, onHide, onLoad, showModal, showToast } from '@/runtime'
 import type { BeneficiaryAccount } from '@/api/Auction'
 import { userInforV3, verifyPayPassword } from '@/api/account'
-import { LOGIN_MESSAGE, failureMessage } from '@/api/index'
+import { LOGIN_MESSAGE, failureMessage, noAnswer } from '@/api/index'
 import type { PayType } from '@/api/payCall'
 import { passwordDialog } from '@/components/pay/passwordDialog'
 import { lazyCode, loadForTap } from '@/composables/useLazyCode'
+import { BILLS, outcomeUnknown } from '@/utils/outcome'
 import { uploadOnTap } from '@/utils/uploadOnTap'
 import balanceIcon from '@/static/pay/balance.svg'
 import weixinIcon from '@/static/pay/weixin.svg'
@@ -85,6 +86,14 @@ export interface PaySheetFlowOptions<R> {
   onSuccess?: (res: R, payType: PayType) => unknown
   /** After a rejected payment call; the failure has been shown already. */
   onFailure?: (err: unknown, payType: PayType) => void
+  /** Where the member sees what became of a payment whose answer never came; the bills by default. */
+  whereToLook?: string
+  /**
+   * A payment call went out and no answer came: the member has been told the outcome is unknown;
+   * the page reads the order's (or the wallet's) state again. The flow stays locked until it
+   * settles. Without it the page's `onFailure` runs.
+   */
+  onUnknown?: (payType: PayType) => unknown
   /** The sign-in page to open when the member record cannot be read; the plain sign-in page by default. */
   signInUrl?: () => string
   /** After the company accounts failed to load (the request layer has shown why). */
@@ -92,6 +101,7 @@ export interface PaySheetFlowOptions<R> {
 }
 
 function noop(): void {}
+
 
 // The company accounts' call comes only to pages that offer a bank transfer.
 const accountsCall = lazyCode(() => import('@/api/Auction').then(({ beneficiary }) => beneficiary))
@@ -203,6 +213,13 @@ export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
     try {
       res = await opts.pay(type, fields)
     } catch (err) {
+      if (noAnswer(err)) {
+        await outcomeUnknown(opts.whereToLook ?? BILLS)
+        if (opts.onUnknown) {
+          await opts.onUnknown(type)
+          return
+        }
+      }
       opts.onFailure?.(err, type)
       return
     }

@@ -1,12 +1,15 @@
-// The server's clock as the page knows it: the server time of the last answer plus the time
-// elapsed since on a monotonic clock, never the phone's wall clock.
-import { ref } from 'vue'
+// The server's clock as the page knows it: an offset between the server's time and a monotonic
+// clock, never the phone's wall clock. Each answer says the server's time lay within a window: it
+// was stamped somewhere between sending and arrival, and a whole-second stamp is up to a second
+// behind. The clock keeps the part of time that every answer agrees on, so a quick answer narrows
+// it and a slow one can move it only within its own (wide) window. An answer that agrees with
+// none of the earlier ones (the server's clock was changed) starts the window afresh.
+import { shallowRef } from 'vue'
 
 export interface ServerClock {
   /**
-   * Takes the server time (UNIX seconds) of an answer that has just arrived. Given the answer's
-   * round trip, the server is taken to have answered halfway through it, and the clock only moves
-   * forward: a late answer never sets it back.
+   * Takes the server time (UNIX seconds) of an answer that has just arrived, with the answer's
+   * round trip in ms. Without a round trip the answer is taken to have come at once.
    */
   sync: (serverSeconds: number | string | undefined | null, roundTripMs?: number) => void
   /** The server's time now, in (fractional) UNIX seconds; 0 before any answer. */
@@ -16,32 +19,55 @@ export interface ServerClock {
   readonly synced: boolean
 }
 
+/** How fast the phone's monotonic clock may drift from the server's: the window widens by this much per second. */
+export const CLOCK_DRIFT = 1e-4
+
+/** The offset (server seconds minus monotonic seconds) lies in [lo, hi], as known at `at` (monotonic ms). */
+interface Window {
+  lo: number
+  hi: number
+  at: number
+}
+
 export function useServerClock(monotonic: () => number = () => performance.now()): ServerClock {
-  const base = ref<{ server: number; at: number } | null>(null)
-  const now = () => {
-    const b = base.value
-    return b ? b.server + (monotonic() - b.at) / 1000 : 0
+  const known = shallowRef<Window | null>(null)
+
+  /** The window as it stands now: the drift since it was last narrowed widens it. */
+  function current(): Window | null {
+    const w = known.value
+    if (!w) return null
+    const spread = (Math.max(0, monotonic() - w.at) / 1000) * CLOCK_DRIFT
+    return { lo: w.lo - spread, hi: w.hi + spread, at: w.at }
   }
+
+  function now(): number {
+    const w = current()
+    return w ? monotonic() / 1000 + (w.lo + w.hi) / 2 : 0
+  }
+
   return {
     sync(serverSeconds, roundTripMs) {
       const s = Number(serverSeconds)
       if (serverSeconds === undefined || serverSeconds === null || serverSeconds === '' || !Number.isFinite(s)) return
-      if (roundTripMs === undefined) {
-        base.value = { server: s, at: monotonic() }
-        return
-      }
-      const estimate = s + Math.max(0, roundTripMs) / 2000
-      if (base.value && estimate <= now()) return
-      base.value = { server: estimate, at: monotonic() }
+      const arrived = monotonic()
+      const sent = arrived - Math.max(0, Number(roundTripMs) || 0)
+      // A whole-second stamp says the server's time was within the second that follows it.
+      const resolution = Number.isInteger(s) ? 1 : 0
+      const lo = s - arrived / 1000
+      const hi = s + resolution - sent / 1000
+      const w = current()
+      const nextLo = w ? Math.max(w.lo, lo) : lo
+      const nextHi = w ? Math.min(w.hi, hi) : hi
+      known.value = nextLo <= nextHi ? { lo: nextLo, hi: nextHi, at: arrived } : { lo, hi, at: arrived }
     },
     now,
     secondsUntil(endSeconds) {
-      if (!base.value) return 0
+      if (!known.value) return 0
       const left = Number(endSeconds) - now()
       return Number.isFinite(left) && left > 0 ? Math.floor(left) : 0
     },
     get synced() {
-      return base.value !== null
+      return known.value !== null
     },
   }
 }

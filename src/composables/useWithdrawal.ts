@@ -10,6 +10,7 @@ import type { Amount } from '@/api/op'
 import { CARD_FORM_ROUTE, cardVerified, editCard, useBankCards } from './useBankCards'
 import { useFinanceSummary } from './useFinanceSummary'
 import { useSubmitLock } from './useSubmitLock'
+import { WITHDRAWAL_OUTCOME_UNKNOWN, afterLostAnswer } from '@/utils/outcome'
 import { withdrawSurplus, withdrawalProblem } from '@/utils/walletRules'
 
 export interface WithdrawalOptions {
@@ -118,7 +119,15 @@ export function useWithdrawal(opts: WithdrawalOptions = {}) {
     return sendLock.run(async () => {
       try {
         await txadd({ bank_id: Bankinfo.bank_id, amount: Amount.value, sms_code: sms_code.value })
-      } catch {
+      } catch (err) {
+        // Sent without an answer, the withdrawal may stand: nothing is kept for a second try and
+        // the wallet is read again.
+        await afterLostAnswer(err, WITHDRAWAL_OUTCOME_UNKNOWN, () => {
+          Modipops.value = false
+          sms_code.value = ''
+          Amount.value = ''
+          return finance.load()
+        })
         return
       }
       Modipops.value = false

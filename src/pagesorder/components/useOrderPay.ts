@@ -7,7 +7,7 @@ import { BALANCE_ENTRY, WEIXIN_ENTRY, usePaySheetFlow } from '@/composables/useP
 import { useShownDelay } from './useShownDelay'
 
 export interface OrderPayOptions {
-  /** After a successful payment, 1500 ms later while the page is still shown. */
+  /** Reads the orders again: 1500 ms after a successful payment while the page is still shown, at once after a lost answer. */
   onPaid: () => unknown
   /** The sign-in page when the member record cannot be read. */
   signInUrl?: () => string
@@ -25,6 +25,12 @@ export function useOrderPay(opts: OrderPayOptions) {
       void showToast({ title: '支付成功', icon: 'success' })
       shown.value = false
       if (await delay(1500)) await opts.onPaid()
+    },
+    // No answer came: the order's state is read again before the member may pay it again.
+    whereToLook: '“我的订单”',
+    async onUnknown() {
+      shown.value = false
+      await opts.onPaid()
     },
   })
 

@@ -62,6 +62,39 @@ describe('the payment countdown', () => {
     expect(c.Startdata2.value).toBe(0)
   })
 
+  it('a held answer after a quick one leaves the count where it was, and a correction back never counts up', () => {
+    const seconds = (c: ReturnType<typeof usePaymentCountdown>) => Number(c.parts.Minutes) * 60 + Number(c.parts.Seconds)
+    const c = usePaymentCountdown(vi.fn(), () => mono)
+    c.restart(1000, 1100, 20)
+    advance(2000)
+    const before = seconds(c)
+    // The reload was held 10 s by the server: stamped at its start, it arrives 10 s later.
+    mono += 10_000
+    c.restart(1002, 1100, 10_000)
+    advance(1000)
+    // Within the quick answer's own second, not half the held one's 10 s.
+    expect(Math.abs(seconds(c) - (before - 11))).toBeLessThanOrEqual(1)
+
+    // A first answer held 10 s puts the clock up to 5 s ahead; the quick one after it sets it back,
+    // and the count waits for the time to catch up instead of counting up.
+    mono = 0
+    const d = usePaymentCountdown(vi.fn(), () => mono)
+    mono = 10_000
+    d.restart(1000, 1100, 10_000)
+    advance(1000)
+    mono += 20
+    d.restart(1011, 1100, 10)
+    const seen: number[] = []
+    for (let i = 0; i < 8; i++) {
+      advance(1000)
+      seen.push(seconds(d))
+    }
+    // Counted from the quick answer: 89 s left at its stamp.
+    expect(seen.at(-1)).toBeGreaterThanOrEqual(1100 - 1011 - 9)
+    expect(seen.at(-1)).toBeLessThanOrEqual(1100 - 1011 - 7)
+    seen.forEach((s, i) => i && expect(s).toBeLessThanOrEqual(seen[i - 1]))
+  })
+
   it('keeps one timer: a restart replaces the running one, and stop leaves none', () => {
     const onZero = vi.fn()
     const c = usePaymentCountdown(onZero, () => mono)

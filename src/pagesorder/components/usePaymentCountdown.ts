@@ -1,6 +1,6 @@
-// The payment deadline of an order, counted on the server's clock (the last answer's time plus
-// the monotonic time since), never on the phone's. One timer at most; it stops at zero and asks
-// for one reload per crossing of zero.
+// The payment deadline of an order, counted on the server's clock (the answers' times plus the
+// monotonic time since; a slow answer cannot move it), never on the phone's. One timer at most;
+// it stops at zero and asks for one reload per crossing of zero.
 import { reactive, ref } from 'vue'
 import { useServerClock } from '@/composables/useServerClock'
 import { EMPTY_PARTS, countdownParts, shownRemaining, type CountdownParts } from './orderRules'
@@ -21,7 +21,9 @@ export function usePaymentCountdown(onZero: () => void, monotonic?: () => number
   }
 
   function tick(): void {
-    const left = shownRemaining(payEnd.value, clock.now())
+    // A better answer may set the clock back; the count then waits for it rather than counting up.
+    const exact = shownRemaining(payEnd.value, clock.now())
+    const left = previous === undefined ? exact : Math.min(previous, exact)
     Object.assign(parts, countdownParts(left))
     if (left > 0) {
       previous = left
@@ -33,15 +35,15 @@ export function usePaymentCountdown(onZero: () => void, monotonic?: () => number
     previous = left
     if (!crossed || reloadedFor === payEnd.value) return
     reloadedFor = payEnd.value
-    Startdata2.value = Math.round(clock.now())
+    Startdata2.value = Math.floor(clock.now())
     onZero()
   }
 
-  /** A detail answer came: count again from its server time to the order's deadline. */
-  function restart(serverTime: unknown, payEndTime: unknown): void {
+  /** A detail answer came (after `roundTripMs`): count again from its server time to the order's deadline. */
+  function restart(serverTime: unknown, payEndTime: unknown, roundTripMs?: number): void {
     stop()
     Object.assign(parts, EMPTY_PARTS)
-    clock.sync(serverTime as number | string | undefined)
+    clock.sync(serverTime as number | string | undefined, roundTripMs)
     payEnd.value = Number(payEndTime) || 0
     previous = undefined
     if (!clock.synced) return

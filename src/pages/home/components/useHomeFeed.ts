@@ -53,12 +53,9 @@ export function prefetchHomeFeed(): void {
   early.config = together.then(() => config)
   early.marquee = together.then(() => marquee)
   early.channels = together.then(() => channels)
-  // The feed sits below the channel cards: it is drawn once they have their answer (either way),
-  // so that it never shows under the banner and then jumps down.
-  early.products = together.then(() => channels).then(
-    () => products,
-    () => products,
-  )
+  // The feed sits below the channel cards and is drawn with them when they come within the
+  // moment; cards slower than that are not waited for: they push the feed down when they come.
+  early.products = together.then(() => products)
   // Their failures are handled by the calls that take them.
   for (const sent of [config, marquee, channels, products, early.config, early.marquee, early.channels, early.products]) sent.catch(() => undefined)
 }

@@ -7,6 +7,10 @@ import type { DeliveryAddress } from '@/pagesB/mycenter/SetInfo/addressRules'
 export const ADDRESS_LIST_ROUTE = '/pagesB/mycenter/SetInfo/Addresslist?type=2'
 export const PAY_STATUS_ROUTE = '/pagesGoods/pay-status/index'
 export const UNPAID_ORDERS_ROUTE = '/pagesorder/mycenter/Order/ShopPro?type=-3'
+/** Where paid orders wait to be shipped. */
+export const PAID_ORDERS_ROUTE = '/pagesorder/mycenter/Order/ShopPro?type=0'
+/** The server's refusal of lines that are no longer in the cart, because they were ordered. */
+export const LINES_ORDERED = '购物车商品不存在或已下单'
 /** The storage key the address list writes in pick mode. */
 export const PICKED_ADDRESS_KEY = 'Address'
 

@@ -2,9 +2,10 @@
 // older answer for a previous address is dropped), and paying asks `ready()`: it waits for the
 // check in flight and is true only when the current lines and address were priced.
 import { reactive, ref, shallowRef } from 'vue'
-import { orderCheck } from '@/api/goods'
+import { orderCheck, orderCheckQuiet } from '@/api/goods'
+import { failureMessage, noAnswer } from '@/api/index'
 import { useLatest } from '@/composables/useLatest'
-import { checkKey, couponsOf, type CartIds, type CheckAnswer, type DeliveryAddress, type MerchantCard, type OrderRecord } from './checkoutRules'
+import { LINES_ORDERED, checkKey, couponsOf, serverRefused, type CartIds, type CheckAnswer, type DeliveryAddress, type MerchantCard, type OrderRecord } from './checkoutRules'
 
 export function useOrderCheck() {
   const order = reactive<OrderRecord>({ cart_id: [], address_id: [], takes: [], use_coupon: {}, use_integral: false, mark: {} })
@@ -62,5 +63,17 @@ export function useOrderCheck() {
     return pricedKey.value === checkKey(order)
   }
 
-  return { order, card_list, order_price, pricedKey, setCartIds, setAddress, setMark, detail, ready }
+  /**
+   * After a payment whose answer never came: were the lines ordered? Ordered lines leave the cart,
+   * so the server then refuses to price them. Null while that cannot be told (no answer again).
+   */
+  function ordered(): Promise<boolean | null> {
+    const sent = JSON.parse(JSON.stringify(order)) as OrderRecord
+    return orderCheckQuiet({ ...sent }).then(
+      () => false,
+      (err: unknown) => (noAnswer(err) || !serverRefused(err) ? null : failureMessage(err) === LINES_ORDERED),
+    )
+  }
+
+  return { order, card_list, order_price, pricedKey, setCartIds, setAddress, setMark, detail, ready, ordered }
 }

@@ -9,6 +9,7 @@ import { useSubmitLock } from '@/composables/useSubmitLock'
 import { useFinanceSummary } from '@/composables/useFinanceSummary'
 import { scanFunc } from '@/utils/limitsOfAuthority'
 import { isMobile } from '@/utils/mobile'
+import { TRANSFER_OUTCOME_UNKNOWN, afterLostAnswer } from '@/utils/outcome'
 import { buildQuery } from '@/utils/query'
 import { OWN_ACCOUNT, confirmStop, lookupNumber, maximumStop, phoneDigits, surplus, transferStop } from './transferRules'
 
@@ -166,7 +167,13 @@ export function useMemberTransfer() {
       try {
         const res = await createTransfer({ shift_user_id: shift_user.id, amount: Amount.value, remark: remark.value, pwd_two: digits, phone: phone.value })
         billId = res.data?.bill_id
-      } catch {
+      } catch (err) {
+        // Sent without an answer, the transfer may stand: the amount goes and the wallet is read again.
+        await afterLostAnswer(err, TRANSFER_OUTCOME_UNKNOWN, () => {
+          vShow.value = false
+          Amount.value = ''
+          return wallet.load()
+        })
         return
       }
       vShow.value = false

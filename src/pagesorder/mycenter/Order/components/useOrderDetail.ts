@@ -40,10 +40,11 @@ export function useOrderDetail(orderId: Ref<string>) {
   function loadDetail(): void {
     if (!shown.value) return
     const ticket = detail.take()
+    const sentAt = performance.now()
     orderDetail<StoreOrder>({ orderId: orderId.value }).then((res) => {
       if (!detail.isCurrent(ticket) || !shown.value || !res.data) return
       order.value = res.data
-      countdown.restart(res.time, res.data.pay_end_time)
+      countdown.restart(res.time, res.data.pay_end_time, performance.now() - sentAt)
     }, noop)
   }
 

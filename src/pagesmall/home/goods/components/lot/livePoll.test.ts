@@ -80,6 +80,26 @@ describe('the live poll', () => {
     expect(h.poll.failures).toBe(0)
   })
 
+  it('a poll that hung until its time-out has waited its back-off: the next goes at the next tick', async () => {
+    const h = harness()
+    h.poll.start('1001')
+    for (let i = 0; i < 4; i++) {
+      while (h.pending.length === i) await vi.advanceTimersByTimeAsync(1000)
+      // Each hangs for five ticks, then gives up.
+      await vi.advanceTimersByTimeAsync(5000)
+      h.pending[i].reject()
+    }
+    await vi.advanceTimersByTimeAsync(0)
+    // Four failures would wait 8 ticks; five of them went by while it hung.
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.pending).toHaveLength(4)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.pending).toHaveLength(5)
+    h.pending[4].resolve({ lot: '1001', price: 5 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.applied.map((a) => a.price)).toEqual([5])
+  })
+
   it('a stale failure changes nothing, and a stopped poll sends nothing', async () => {
     const h = harness()
     h.poll.start('1001')

@@ -1,8 +1,8 @@
 // The lot's live poll: one snapshot read in flight at a time for the whole page, and only answers
 // of the current generation apply. The generation rises with every detail load, hide and reuse, so
 // an answer for an older lot, an older load or a hidden page is dropped. A failed poll does not
-// stop the poll: it backs off (1, 2, 4, then every 8 ticks) and the first answer brings back one
-// poll a tick.
+// stop the poll: it backs off (1, 2, 4, then every 8 ticks from its sending) and the first answer
+// brings back one poll a tick.
 
 export interface Generation {
   /** Makes every earlier ticket stale and returns the new one. */
@@ -94,11 +94,13 @@ export function createLivePoll<T>(opts: LivePollOptions<T>): LivePoll {
   let failures = 0
   // Ticks still to let pass before the next poll after a failure.
   let wait = 0
+  let ticks = 0
 
   function send(): void {
     if (opts.reader.busy || !auctionId) return
     const gen = opts.generation.current
     const sentAt = monotonic()
+    const sentTick = ticks
     opts.reader.fresh(auctionId).then(
       (answer) => {
         if (!opts.generation.isCurrent(gen)) return
@@ -109,13 +111,16 @@ export function createLivePoll<T>(opts: LivePollOptions<T>): LivePoll {
       () => {
         if (!opts.generation.isCurrent(gen)) return
         failures++
-        wait = backOffTicks(failures)
+        // The back-off counts from the sending: a poll that hung until its time-out has waited
+        // already, so the line's return is seen at the next tick.
+        wait = Math.max(0, backOffTicks(failures) - (ticks - sentTick))
         opts.failed?.()
       },
     )
   }
 
   function onTick(): void {
+    ticks++
     opts.tick?.()
     if (wait > 0 && --wait > 0) return
     send()

@@ -44,10 +44,14 @@ describe('countdown parts', () => {
     // An answer alone never moves the count while it agrees with the clock.
     [10, 9_300, false, 10],
     [10, 11_200, false, 10],
-    // A lot extended, a long stall, or the target changed: the clock's own figure.
-    [10, 70_000, true, 70],
+    // A long stall, or a clock corrected forward: the clock's own figure.
     [10, 7_500, true, 7],
-    [10, 12_000, false, 12],
+    // A clock corrected back holds the count until the time catches up: it never counts up.
+    [10, 12_000, false, 10],
+    [10, 15_400, true, 10],
+    [10, 10_200, true, 9],
+    // Far beyond any correction the server's clock was changed: its own figure.
+    [10, 80_000, true, 80],
   ])('shown %j, %d ms left, tick %s: shows %d', (shown, ms, ticked, next) => {
     expect(steadySeconds(shown, ms, ticked)).toBe(next)
   })

@@ -30,6 +30,8 @@ export const TEXT = {
   tickDisclaimer: '请勾选免责声明',
   ended: '拍卖已结束',
   refreshing: '正在刷新最新价格…',
+  bidNotSent: '网络不佳，出价未发送，请重试',
+  bidUnknown: '网络异常，未能确认出价结果，请在竞拍记录中查看',
 } as const
 
 /** The newest answer is this old before the price card says its figures are being refreshed. */
@@ -146,16 +148,22 @@ export function countdownParts(remainingMs: number): { parts: CountdownParts; at
   return { parts: { God: part(days), Time: part(hours), Minutes: part(minutes), Seconds: part(seconds) }, atZero }
 }
 
+/** Beyond this a clock that went back is a new clock (the server's was changed), not a correction. */
+export const HOLD_LIMIT_SECONDS = 60
+
 /**
  * The whole seconds the countdown shows, kept steady: one second less on each tick (none on an
- * answer) while that stays within a second of the server's clock; otherwise the clock's own value
- * (the first figure, a lot extended, a long stall).
+ * answer) while that stays within a second of the server's clock. A clock corrected back holds the
+ * shown second until the time catches up, so the count never goes up; otherwise the clock's own
+ * value (the first figure, a long stall, a clock corrected forward).
  */
 export function steadySeconds(shown: number | null, remainingMs: number, ticked: boolean): number {
   const exact = Math.trunc(remainingMs / 1000)
   if (shown === null) return exact
   const expected = ticked ? shown - 1 : shown
-  return Math.abs(exact - expected) <= 1 ? expected : exact
+  if (Math.abs(exact - expected) <= 1) return expected
+  if (exact > expected && exact - shown <= HOLD_LIMIT_SECONDS) return shown
+  return exact
 }
 
 /** The instant the countdown runs to: the start before bidding, the end during it. */

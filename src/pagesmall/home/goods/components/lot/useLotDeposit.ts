@@ -67,6 +67,12 @@ export function useLotDeposit(page: LotPage) {
       const r = await showModal({ title: '温馨提示', content: '支付成功', showCancel: false })
       if (r.confirm) page.OrdinaryDetailFn()
     },
+    // No answer came: the lot, read again, says whether the deposit was paid.
+    whereToLook: '“我的竞拍”',
+    onUnknown: () => {
+      page.closePay()
+      page.OrdinaryDetailFn()
+    },
     signInUrl: page.signInUrl,
   })
 
