@@ -74,6 +74,8 @@ export async function narrowScreenFaults(page: Page): Promise<string[]> {
     for (const el of all) {
       const r = el.getBoundingClientRect()
       if (r.left >= -1 && r.right <= width + 1) continue
+      // Wholly off screen is a drawer slid out of view, not a page that overflows.
+      if (r.right <= 0 || r.left >= width) continue
       if (!clipped(el)) wide.add(el)
     }
     for (const el of wide) {
