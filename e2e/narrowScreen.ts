@@ -46,9 +46,10 @@ export async function narrowScreenFaults(page: Page): Promise<string[]> {
     const lines = (range: Range): number => {
       const rects = [...range.getClientRects()].filter((r) => r.width > 0.5)
       if (!rects.length) return 0
-      const tops: number[] = []
-      for (const r of rects) if (!tops.some((t) => Math.abs(t - r.top) < r.height / 2)) tops.push(r.top)
-      return tops.length
+      // Boxes that overlap in height share a line (a small currency sign beside large digits).
+      const rows: DOMRect[] = []
+      for (const r of rects) if (!rows.some((t) => r.top < t.bottom - 1 && r.bottom > t.top + 1)) rows.push(r)
+      return rows.length
     }
     const rangeOf = (node: Text, start: number, end: number): Range => {
       const range = document.createRange()
@@ -115,13 +116,23 @@ export async function narrowScreenFaults(page: Page): Promise<string[]> {
       }
     }
 
-    // Figures (prices, balances, amounts, counts) stay on one line.
+    // Figures (prices, balances, amounts, counts, account numbers) stay on one line, whether a
+    // figure is a run of one text or is drawn in parts (a small currency sign, large units, small
+    // cents).
+    const FIGURE = /[¥￥+-]?\d[\d,]*(?:\.\d+)?%?/g
     for (const node of textNodes(document.body)) {
       const text = node.textContent ?? ''
-      for (const m of text.matchAll(/[¥￥+-]?\d[\d,]*(?:\.\d+)?%?/g)) {
+      for (const m of text.matchAll(FIGURE)) {
         if (m[0].length < 2) continue
         if (lines(rangeOf(node, m.index, m.index + m[0].length)) > 1) faults.push(`figure broken "${m[0]}": ${name(node.parentElement!)}`)
       }
+    }
+    for (const el of all) {
+      const text = (el.textContent ?? '').replace(/\s+/g, '')
+      if (!el.children.length || el.querySelector('img, svg, video, canvas') || !/^[¥￥+-]?\d[\d,]*(?:\.\d+)?(?:元|万|%)?$/.test(text)) continue
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      if (lines(range) > 1) faults.push(`figure broken "${text}": ${name(el)}`)
     }
     return [...new Set(faults)]
   })
