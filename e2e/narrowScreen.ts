@@ -116,6 +116,12 @@ export async function narrowScreenFaults(page: Page): Promise<string[]> {
       }
     }
 
+    // A control made of parts (a stepper's minus, field and plus) keeps its parts on one line.
+    for (const el of all.filter((e) => e.matches('.van-stepper'))) {
+      const parts = [...el.children].filter(shown).map((c) => c.getBoundingClientRect())
+      if (parts.some((r) => r.top >= parts[0].bottom - 1 || r.bottom <= parts[0].top + 1)) faults.push(`control parted across lines: ${name(el)}`)
+    }
+
     // Figures (prices, balances, amounts, counts, account numbers) stay on one line, whether a
     // figure is a run of one text or is drawn in parts (a small currency sign, large units, small
     // cents).
