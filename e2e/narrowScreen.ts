@@ -133,9 +133,21 @@ export async function narrowScreenFaults(page: Page): Promise<string[]> {
         if (lines(rangeOf(node, m.index, m.index + m[0].length)) > 1) faults.push(`figure broken "${m[0]}": ${name(node.parentElement!)}`)
       }
     }
+    // A text that ends in an ellipsis may drop words, never part of a figure (a phone number).
+    for (const el of all) {
+      if (getComputedStyle(el).textOverflow !== 'ellipsis' || el.scrollWidth <= el.clientWidth + 1) continue
+      const right = el.getBoundingClientRect().left + el.clientWidth
+      for (const node of textNodes(el)) {
+        for (const m of (node.textContent ?? '').matchAll(FIGURE)) {
+          const rects = [...rangeOf(node, m.index, m.index + m[0].length).getClientRects()]
+          if (m[0].length > 1 && rects.some((r) => r.right > right + 1)) faults.push(`figure cut "${m[0]}": ${name(el)}`)
+        }
+      }
+    }
     for (const el of all) {
       const text = (el.textContent ?? '').replace(/\s+/g, '')
-      if (!el.children.length || el.querySelector('img, svg, video, canvas') || !/^[¥￥+-]?\d[\d,]*(?:\.\d+)?(?:元|万|%)?$/.test(text)) continue
+      const inline = [...el.querySelectorAll('*')].every((d) => getComputedStyle(d).display === 'inline' && !d.matches('img, svg, input, button'))
+      if (!el.children.length || !inline || !/^[¥￥+-]?\d[\d,]*(?:\.\d+)?(?:元|万|%)?$/.test(text)) continue
       const range = document.createRange()
       range.selectNodeContents(el)
       if (lines(range) > 1) faults.push(`figure broken "${text}": ${name(el)}`)
