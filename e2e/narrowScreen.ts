@@ -134,9 +134,13 @@ export async function narrowScreenFaults(page: Page): Promise<string[]> {
       }
     }
     // A text that ends in an ellipsis may drop words, never part of a figure (a phone number).
+    const pen = document.createElement('canvas').getContext('2d')
     for (const el of all) {
-      if (getComputedStyle(el).textOverflow !== 'ellipsis' || el.scrollWidth <= el.clientWidth + 1) continue
-      const right = el.getBoundingClientRect().left + el.clientWidth
+      const style = getComputedStyle(el)
+      if (style.textOverflow !== 'ellipsis' || el.scrollWidth <= el.clientWidth + 1) continue
+      // The ellipsis itself covers the end of what would fit.
+      if (pen) pen.font = style.font
+      const right = el.getBoundingClientRect().left + el.clientWidth - parseFloat(style.paddingRight) - (pen?.measureText('…').width ?? 0)
       for (const node of textNodes(el)) {
         for (const m of (node.textContent ?? '').matchAll(FIGURE)) {
           const rects = [...rangeOf(node, m.index, m.index + m[0].length).getClientRects()]
