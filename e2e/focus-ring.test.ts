@@ -62,6 +62,8 @@ for (const { name, route, signedIn, some } of PAGES) {
     // The round passed the page's own controls, not only the frame's.
     expect(stops.map((s) => s.name).join('\n')).toContain(some)
     expect(stops.filter((s) => !s.ring).map((s) => s.name)).toEqual([])
+    // After keys, focus moved by the page shows its ring too.
+    await host.getByRole('button', { name: some }).first().focus()
     await shot(page, `focus-${route.split('/')[2]}`)
   })
 }
