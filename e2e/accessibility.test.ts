@@ -2,9 +2,11 @@ import AxeBuilder from '@axe-core/playwright'
 import { readFileSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { openApp, resetSandbox, signInAs } from './helpers'
+import { NARROW, narrowScreenFaults } from './narrowScreen'
 
-// Every page of the route table, signed in as the seeded member and signed out: no critical or
-// serious finding; moderate ones are printed so that they stay in sight.
+// Every page of the route table, signed in as the seeded member and signed out, on the narrowest
+// phone the app is laid out for: no critical or serious finding (moderate ones are printed so that
+// they stay in sight), and nothing cut, broken or too narrow to read.
 
 // The route table's paths, read as text: the table itself imports pages that only the app's build can load.
 const table = readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8')
@@ -54,7 +56,12 @@ interface Finding {
 // The update offer is never opened from the address: the update check at launch opens it.
 const UPDATE = '/components/app-update/app-update'
 
-async function audit(page: Page, request: APIRequestContext, path: string): Promise<Finding[]> {
+interface Audit {
+  findings: Finding[]
+  layout: string[]
+}
+
+async function audit(page: Page, request: APIRequestContext, path: string): Promise<Audit> {
   const route = path.replace(/^\//, '')
   const query = QUERIES[path]
   if (path === UPDATE) {
@@ -76,6 +83,7 @@ async function audit(page: Page, request: APIRequestContext, path: string): Prom
   await page.getByTestId('loading-mask').waitFor({ state: 'detached' })
   // Let the first answers render and Vant's transitions end.
   await page.waitForTimeout(400)
+  const layout = await narrowScreenFaults(page)
   // The page body scrolls inside the frame, and axe judges only what is on screen: a screen as tall
   // as the page's content puts all of it there.
   const tall = await page.evaluate(() => {
@@ -88,13 +96,14 @@ async function audit(page: Page, request: APIRequestContext, path: string): Prom
     await page.waitForTimeout(200)
   }
   const result = await new AxeBuilder({ page }).analyze()
-  return result.violations.map((v) => ({
+  const findings = result.violations.map((v) => ({
     id: v.id,
     impact: v.impact ?? 'unknown',
     help: v.help,
     // Where, and for colours the measured pair.
     targets: v.nodes.map((n) => `${n.target.join(' ')}${v.id === 'color-contrast' ? ` (${n.any[0]?.message ?? ''})` : ''}`),
   }))
+  return { findings, layout }
 }
 
 function report(findings: Finding[]): string {
@@ -117,19 +126,21 @@ test('the frame gives each page its landmarks: the bar a banner, the body the ma
 
 for (const signedIn of [true, false]) {
   test.describe(signedIn ? 'signed in' : 'signed out', () => {
+    test.use({ viewport: NARROW })
     for (const path of paths) {
-      test(`${path} has no critical or serious accessibility finding`, async ({ page, request }) => {
+      test(`${path} has no critical or serious accessibility finding and holds at 320 px`, async ({ page, request }) => {
         // A fresh page is signed out; signing in writes the stored login on the app's origin
         // (a small file of it, so that the app starts once, on the audited route).
         if (signedIn) {
           await page.goto('/favicon.svg')
           await signInAs(page, request)
         }
-        const findings = await audit(page, request, path)
+        const { findings, layout } = await audit(page, request, path)
         const moderate = findings.filter((f) => f.impact !== 'critical' && f.impact !== 'serious')
         if (moderate.length) console.log(`${path} (${signedIn ? 'signed in' : 'signed out'}):\n${report(moderate)}`)
         const severe = findings.filter((f) => f.impact === 'critical' || f.impact === 'serious')
-        expect(report(severe)).toBe('')
+        expect.soft(report(severe)).toBe('')
+        expect(layout.join('\n')).toBe('')
       })
     }
   })

@@ -261,6 +261,27 @@ test('the voice card shows every voice and knowledge base, each one tappable', a
   await expect(card.getByRole('list', { name: '知识库' })).toHaveCount(0)
 })
 
+test('on a small phone a long voice list scrolls under the card\'s close icon and mode tabs', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await page.addInitScript(() => {
+    const voices = Array.from({ length: 24 }, (_, i) => ({ name: `音色${i + 1}`, voiceURI: `zh-${i}`, lang: 'zh-CN', default: false, localService: true }))
+    Object.defineProperty(window.speechSynthesis, 'getVoices', { value: () => voices })
+  })
+  await openApp(page)
+  await home(page).getByTestId('voice-head').click()
+  const card = home(page).getByTestId('voice-card')
+  await expect(card).toHaveAttribute('aria-hidden', 'false')
+  await card.getByRole('button', { name: '音色' }).click()
+  const last = card.getByRole('list', { name: '音色' }).getByRole('button').last()
+  await last.scrollIntoViewIfNeeded()
+  await expect(last).toBeInViewport()
+  await expect(card.getByRole('tab', { name: '问答模式' })).toBeInViewport()
+  await settledShot(page, 'voice-long-list-320')
+  // The close icon is on top of the list, not under it: a tap on it closes the card.
+  await card.getByRole('button', { name: '关闭' }).click()
+  await expect(card).toHaveAttribute('aria-hidden', 'true')
+})
+
 test('a listing whose first page fails offers to ask again, and the retry line loads it', async ({ page }) => {
   let failed = 0
   await page.route('**/api/product/store/OrdinarySearch', (route) => (failed++ === 0 ? route.abort('connectionreset') : route.continue()))
