@@ -80,7 +80,7 @@ export interface PagedList<T> {
 }
 
 /** What a footer needs of its list: the line, and asking again after a failure. */
-export type FooterSource = Pick<PagedList<unknown>, 'footer' | 'retry'>
+export type FooterSource = { footer: Readonly<Ref<string>>; retry: () => Promise<void> }
 
 /**
  * `fetchPage` asks for one page and resolves with its answer. A failed page keeps the rows shown

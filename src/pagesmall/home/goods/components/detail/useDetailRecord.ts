@@ -17,6 +17,7 @@ import {
   type Query,
 } from '@/runtime'
 import { useLatest } from '@/composables/useLatest'
+import { MISSING, useLoaded } from '@/composables/useLoaded'
 import { spreadUid, takeSharer } from '@/composables/useDetailShare'
 import { decodeQueryValue } from '@/utils/query'
 import { KIND, entryKind, isKind, sliderImages, stripPlus, totalSales, type AttrGroup, type ProductDetail, type ShownDetail, type SkuRow } from './detailRules'
@@ -86,13 +87,14 @@ export function useDetailRecord(activity: boolean) {
       })
   }
 
-  function getProductDetailFn(): Promise<void> {
+  function fetchProduct(): Promise<unknown> {
     const ticket = loads.take()
     resetChoice()
     return getProductDetail({ id: goods_id.value, inviteCode: inviteCode2.value, spread_uid: spreadUid() }, { shelves: true })
       .then((res) => {
         if (!loads.isCurrent(ticket)) return
-        const record = (res.data ?? {}) as ProductDetail
+        if (!res.data || typeof res.data !== 'object') return MISSING
+        const record = res.data as ProductDetail
         poster.value = record.poster ?? ''
         const groups = (record.attr ?? []).map((g) => ({ ...g, attr_value: (g.attr_value ?? []).map((v) => ({ ...v, Selected: false })) }))
         const rows = record.attrValue ?? []
@@ -112,24 +114,39 @@ export function useDetailRecord(activity: boolean) {
         if (record.video_link) downloadVideo(record.video_link, ticket)
       })
       .catch((err: unknown) => {
-        if (!loads.isCurrent(ticket)) return
-        const message = answerMessage(err)
-        if (message === LOGIN_MESSAGE) reloadOnShow = true
-        else if (message !== null) failedLoad(message)
+        if (loads.isCurrent(ticket)) {
+          const message = answerMessage(err)
+          if (message === LOGIN_MESSAGE) reloadOnShow = true
+          else if (message !== null) failedLoad(message)
+        }
+        throw err
       })
   }
 
-  function getLeaseDetailFn(): Promise<void> {
+  function fetchLease(): Promise<unknown> {
     const ticket = loads.take()
     resetChoice()
-    return getLeaseDetail({}, goods_id.value)
-      .then((res) => {
-        if (!loads.isCurrent(ticket)) return
-        const record = (res.data ?? {}) as ProductDetail
-        poster.value = record.poster ?? ''
-        dataList.value = { ...record, imageFn: record.image, slider_images: sliderImages(record.slider_image), priceFn: record.price }
-      })
-      .catch(() => undefined)
+    return getLeaseDetail({}, goods_id.value).then((res) => {
+      if (!loads.isCurrent(ticket)) return
+      if (!res.data || typeof res.data !== 'object') return MISSING
+      const record = res.data as ProductDetail
+      poster.value = record.poster ?? ''
+      dataList.value = { ...record, imageFn: record.image, slider_images: sliderImages(record.slider_image), priceFn: record.price }
+    })
+  }
+
+  // Every load drops the item shown: loading, then the item, its failure with a retry, or "商品不存在".
+  let fetchItem = fetchProduct
+  const loadState = useLoaded(() => fetchItem(), { refusalIsMissing: true })
+
+  function getProductDetailFn(): Promise<void> {
+    fetchItem = fetchProduct
+    return loadState.load(true)
+  }
+
+  function getLeaseDetailFn(): Promise<void> {
+    fetchItem = fetchLease
+    return loadState.load(true)
   }
 
   /** Loads the item by the page's kind (the store page calls it on a page it reuses). */
@@ -200,6 +217,7 @@ export function useDetailRecord(activity: boolean) {
     autoplay,
     poster,
     closed,
+    loadState,
     getProductDetailFn,
     getLeaseDetailFn,
     loadByKind,
