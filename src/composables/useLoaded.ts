@@ -92,19 +92,23 @@ export function useLoaded(fetch: () => Promise<unknown>, options: LoadedOptions 
 
 /**
  * The same three states read off a paged list, for a page that shows a short list whole: failed
- * while a failure left it without rows, loading until its first page, then loaded.
+ * while a failure left it without rows, loading until its first page, then loaded. `retry` asks
+ * again (the list's own retry by default).
  */
-export function listLoadState(list: Pick<PagedList<unknown>, 'list' | 'failed' | 'footer' | 'pageCount' | 'retry'>): LoadState {
+export function listLoadState(
+  list: Pick<PagedList<unknown>, 'list' | 'failed' | 'pageCount' | 'retry'>,
+  retry: () => Promise<void> = () => list.retry(),
+): LoadState {
   const phase = computed<LoadPhase>(() => {
     if (list.failed.value && !list.list.value.length) return 'failed'
     if (list.pageCount.value === undefined && !list.list.value.length) return 'loading'
     return 'loaded'
   })
-  return { phase, reason: ref(''), footer: computed(() => footerOf(phase.value)), retry: () => list.retry() }
+  return { phase, reason: ref(''), footer: computed(() => footerOf(phase.value)), retry }
 }
 
-/** A figure that may not have arrived: the value once loaded, else a dash (never a made-up 0). */
-export function figure(value: unknown, loaded: boolean): string {
-  if (!loaded || value === undefined || value === null || value === '') return '-'
-  return String(value)
+/** A figure that may not have arrived: the value (formatted) once it came, else a dash, never a made-up 0. */
+export function figure(value: unknown, format: (value: unknown) => unknown = String): string {
+  if (value === undefined || value === null || value === '') return '-'
+  return String(format(value))
 }
