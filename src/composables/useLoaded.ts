@@ -10,6 +10,8 @@ export type LoadPhase = 'loading' | 'failed' | 'loaded' | 'missing'
 
 /** What a load resolves with when the record it asked for does not exist. */
 export const MISSING = Symbol('missing')
+/** What a load resolves with when its answer no longer applies (a newer load, a hidden page): the state stays. */
+export const STALE = Symbol('stale')
 
 /** What the load-state view and the retry line read. */
 export interface LoadState {
@@ -70,7 +72,7 @@ export function useLoaded(fetch: () => Promise<unknown>, options: LoadedOptions 
     if (fresh || phase.value !== 'loaded') phase.value = 'loading'
     return fetch().then(
       (result) => {
-        if (mine === ticket) phase.value = result === MISSING ? 'missing' : 'loaded'
+        if (mine === ticket && result !== STALE) phase.value = result === MISSING ? 'missing' : 'loaded'
       },
       (err: unknown) => {
         if (mine !== ticket || phase.value === 'loaded') return

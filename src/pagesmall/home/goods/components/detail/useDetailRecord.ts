@@ -17,7 +17,7 @@ import {
   type Query,
 } from '@/runtime'
 import { useLatest } from '@/composables/useLatest'
-import { MISSING, useLoaded } from '@/composables/useLoaded'
+import { MISSING, STALE, useLoaded } from '@/composables/useLoaded'
 import { spreadUid, takeSharer } from '@/composables/useDetailShare'
 import { decodeQueryValue } from '@/utils/query'
 import { KIND, entryKind, isKind, sliderImages, stripPlus, totalSales, type AttrGroup, type ProductDetail, type ShownDetail, type SkuRow } from './detailRules'
@@ -92,7 +92,7 @@ export function useDetailRecord(activity: boolean) {
     resetChoice()
     return getProductDetail({ id: goods_id.value, inviteCode: inviteCode2.value, spread_uid: spreadUid() }, { shelves: true })
       .then((res) => {
-        if (!loads.isCurrent(ticket)) return
+        if (!loads.isCurrent(ticket)) return STALE
         if (!res.data || typeof res.data !== 'object') return MISSING
         const record = res.data as ProductDetail
         poster.value = record.poster ?? ''
@@ -127,7 +127,7 @@ export function useDetailRecord(activity: boolean) {
     const ticket = loads.take()
     resetChoice()
     return getLeaseDetail({}, goods_id.value).then((res) => {
-      if (!loads.isCurrent(ticket)) return
+      if (!loads.isCurrent(ticket)) return STALE
       if (!res.data || typeof res.data !== 'object') return MISSING
       const record = res.data as ProductDetail
       poster.value = record.poster ?? ''

@@ -4,7 +4,7 @@ import type { Ref } from 'vue'
 import type { GlobalData } from '@/App'
 import { auctionDetail, OrdinaryDetail, type AuctionLot, type BidInfo } from '@/api/Auction'
 import type { ApiResponse } from '@/api/index'
-import { MISSING, useLoaded } from '@/composables/useLoaded'
+import { MISSING, STALE, useLoaded } from '@/composables/useLoaded'
 import { usePageTimers } from '@/composables/usePageTimers'
 import type { Generation } from './livePoll'
 import { DETAIL_RETRY_MS, bidAmount } from './lotRules'
@@ -59,7 +59,7 @@ export function useLotDetail(opts: LotDetailOptions) {
     const sentAt = performance.now()
     return detailRequest().then((res) => {
       if (!res.data || typeof res.data !== 'object') return MISSING
-      if (!generation.isCurrent(gen) || !opts.isShown()) return
+      if (!generation.isCurrent(gen) || !opts.isShown()) return STALE
       takeDetail(res.data, gen, performance.now() - sentAt)
     })
   }
