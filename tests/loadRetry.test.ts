@@ -37,6 +37,9 @@ describe('a page whose first load fails offers to ask again, and the retry draws
     { name: 'refund detail', url: '/pagesorder/mycenter/refund/NotyetDet?refundOrderId=3001', fail: '/orderService/refund/detail', shows: '' },
     { name: 'bill detail', url: '/pages/mycenter/Assets/TradeDet?bill_id=5001&type=2', fail: '/api/finance/bill/find/5001', shows: '￥' },
     { name: 'suggestion', url: '/pagesB/Customers/Managinfo?id=15', fail: '/api/suggest/detail', shows: '' },
+    { name: 'consigned item', url: '/pagesB/Collection/Details?id=8001', fail: '/api/auction/auctionCollect/detail', shows: '' },
+    { name: 'bank card', url: '/pagesB/mycenter/addBankcards?bank_id=301', fail: '/api/finance/bank/find/301', shows: '' },
+    { name: 'disclaimer', url: '/pagesB/mycenter/agreement/agreement?type=7', fail: '/api/common/home', shows: '' },
     { name: 'agent details', url: '/pagesB/mycenter/Agent/Details?proxyId=501&is_merchantProxy=0', fail: '/merchantapp/proxy/settle/info', shows: '商家数：' },
   ])('$name', async ({ url, fail, shows }) => {
     failNext(fail)
