@@ -83,6 +83,12 @@ describe('figures that did not arrive are a dash, never 0', () => {
     expect(page.find('[data-testid="load-failed"]').exists()).toBe(false)
   })
 
+  it.each(['/pages/mycenter/Assets/Tranmoney', '/pages/mycenter/Assets/Cash'])('%s shows a dash for a balance that did not arrive', async (url) => {
+    failNext('/api/finance')
+    const page = await open(url)
+    expect(page.get('.hero__amount').text()).toBe('￥-')
+  })
+
   it('the agent income shows dashes beside its retry line', async () => {
     failNext('/merchantapp/proxy/settle/search')
     const page = await open('/pagesB/mycenter/Agent/Income?proxyId=501&is_merchantProxy=0')
