@@ -69,6 +69,21 @@ it.each(['notjson', 'empty'] as const)('the product page answered %s offers to a
   expect(page.find('.gooddet').exists()).toBe(true)
 })
 
+it.each([
+  { url: '/pagesB/mycenter/Checkin', fail: '/api/intention/lst' },
+  { url: '/pagesB/mycenter/agentSett', fail: '/api/proxy/intention/list' },
+])('the application records of $url offer to ask again, never "暂无数据"', async ({ url, fail }) => {
+  failNext(fail)
+  const page = await open(url)
+  await page.get('.role-bar__records').trigger('click')
+  expect(page.get('[data-testid="load-failed"]').text()).toContain('申请记录没有加载出来')
+  expect(page.text()).not.toContain('暂无数据')
+  await page.get('button[data-testid="list-footer"]').trigger('click')
+  await idle()
+  expect(page.find('[data-testid="load-failed"]').exists()).toBe(false)
+  expect(sentTo(fail)).toHaveLength(2)
+})
+
 describe('figures that did not arrive are a dash, never 0', () => {
   it('the wallet centre shows dashes and a retry until its record comes', async () => {
     failNext('/api/finance')
