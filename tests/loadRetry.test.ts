@@ -41,6 +41,7 @@ describe('a page whose first load fails offers to ask again, and the retry draws
     { name: 'bank card', url: '/pagesB/mycenter/addBankcards?bank_id=301', fail: '/api/finance/bank/find/301', shows: '' },
     { name: 'disclaimer', url: '/pagesB/mycenter/agreement/agreement?type=7', fail: '/api/common/home', shows: '' },
     { name: 'cart', url: '/pagesGoods/shopping-cart/index', fail: '/api/user/cart/lst', shows: '购物数量：' },
+    { name: 'checkout', url: `/pagesGoods/pay-order/index?type=3&cart_Id=${encodeURIComponent('[101,104]')}`, fail: '/api/v2/order/check', shows: '商品总价:¥' },
     { name: 'agent details', url: '/pagesB/mycenter/Agent/Details?proxyId=501&is_merchantProxy=0', fail: '/merchantapp/proxy/settle/info', shows: '商家数：' },
   ])('$name', async ({ url, fail, shows }) => {
     failNext(fail)
