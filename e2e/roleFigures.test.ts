@@ -83,11 +83,11 @@ test('a slow period or tab change shows none of the totals of the period before'
   const ranking = await open(page, request, '/pagesB/mycenter/Ranking')
   const grand = ranking.locator('.ranking__big').first()
   await expect(ranking.getByTestId('stat-row').first()).toBeVisible({ timeout: 5000 })
-  await expect(grand).not.toHaveText('￥0')
+  await expect(grand).not.toHaveText('￥-')
   await ranking.getByRole('tab', { name: '年' }).dispatchEvent('click')
-  await expect(grand).toHaveText('￥0')
+  await expect(grand).toHaveText('￥-')
   await expect(ranking.getByTestId('stat-row').first()).toBeVisible({ timeout: 5000 })
-  await expect(grand).not.toHaveText('￥0')
+  await expect(grand).not.toHaveText('￥-')
 })
 
 test('the yearly ranking leads to a member\'s team details, whose serial can be copied', async ({ page, request }) => {
