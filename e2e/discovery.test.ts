@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { openApp, openRoute, resetSandbox, shot, signInAs } from './helpers'
+import { openApp, openRoute, resetSandbox, setSwitch, shot, signInAs } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request)
@@ -294,6 +294,38 @@ test('a listing whose first page fails offers to ask again, and the retry line l
   await settledShot(page, 'classify-retry')
   await line.click()
   await expect(listing.getByTestId('classify-lot')).toHaveCount(10)
+  await expect(line).toHaveCount(0)
+})
+
+test('a search that fails on a scrolled listing offers to ask again, never the end of the list', async ({ page, request }) => {
+  const route = 'pagesmall/home/goods/goods-classify'
+  await openRoute(page, `/${route}?type=1&classifyId=11&classifyId2=1`)
+  const listing = host(page, route)
+  const rows = listing.getByTestId('classify-lot')
+  await expect(rows).toHaveCount(10)
+  await scrollToEnd(page, route)
+  await expect(rows).toHaveCount(20)
+  await setSwitch(request, '/product/store/OrdinarySearch', 'notjson')
+  await listing.getByRole('searchbox').fill('山水')
+  await listing.getByRole('button', { name: '搜索', exact: true }).first().click()
+  const line = listing.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(line).toBeVisible()
+  await expect(rows).toHaveCount(0)
+  // The emptied list reaches its bottom again (here at another height, as when the clamp's scroll
+  // comes after the answer): the line stays.
+  const size = page.viewportSize()!
+  await page.setViewportSize({ width: size.width, height: size.height - 80 })
+  await listing.locator('.page-host__scroll').evaluate((el) => el.dispatchEvent(new Event('scroll')))
+  await page.setViewportSize(size)
+  await expect(line).toBeVisible()
+  await expect(listing.getByText('没有更多数据了')).toHaveCount(0)
+  await settledShot(page, 'classify-search-failed')
+  await line.click()
+  await expect(line).toBeVisible()
+  await setSwitch(request, '/product/store/OrdinarySearch', null)
+  await expect(page.getByTestId('loading-mask')).toHaveCount(0)
+  await line.click()
+  await expect(rows.first()).toBeVisible()
   await expect(line).toHaveCount(0)
 })
 

@@ -417,3 +417,14 @@ test('the shared link names the signed-in member, not a sharer kept from an earl
   const shared = page.getByRole('dialog', { name: '分享' })
   await expect(shared).toContainText('/pagesmall/home/goods/gooddet2?spid=10001&auction_id=1001')
 })
+
+test('an unknown lot says so and goes back, instead of a page of zeros', async ({ page }) => {
+  await openApp(page)
+  await openRoute(page, '/pagesmall/home/goods/gooddet2?auction_id=99999&siwtinx=1')
+  const lot = page.locator('.page-host[data-route="pagesmall/home/goods/gooddet2"]')
+  await expect(lot.getByText('拍品不存在', { exact: true })).toBeVisible()
+  await expect(lot.getByText('￥0')).toHaveCount(0)
+  await settledShot(page, 'lot-missing')
+  await lot.getByTestId('load-missing').getByRole('button', { name: '返回' }).click()
+  await expect(lot).toHaveCount(0)
+})

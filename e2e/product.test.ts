@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { openApp, openRoute, resetSandbox, settledShot, signInAs, signInOnPage } from './helpers'
+import { openApp, openRoute, resetSandbox, setSwitch, settledShot, signInAs, signInOnPage } from './helpers'
 
 const DETAIL = 'pagesmall/home/goods/gooddet'
 
@@ -183,4 +183,17 @@ test('"1.5" typed in the spec popup counts as 1, "-25" as the last good quantity
   expect(sent).toMatchObject([{ product_id: 6003, cart_num: 2 }])
   const lines = (await (await request.get('/api/user/cart/lst', { headers: { 'X-Token': token } })).json()) as { data: { list: { list: { product_id: number; cart_num: number }[] }[] } }
   expect(lines.data.list.flatMap((g) => g.list).find((l) => l.product_id === 6003)?.cart_num).toBe(2)
+})
+
+test('a product whose detail fails offers to ask again; the retry draws it', async ({ page, request }) => {
+  await setSwitch(request, '/store/product/detail', 'notjson')
+  await openRoute(page, `${DETAIL}?goods_id=6001&siwtinx=3`)
+  const detail = page.locator(`.page-host[data-route="${DETAIL}"]`)
+  const line = detail.getByRole('button', { name: '加载失败，点击重试' })
+  await expect(line).toBeVisible()
+  await expect(detail.getByText('商品没有加载出来')).toBeVisible()
+  await settledShot(page, 'product-failed')
+  await setSwitch(request, '/store/product/detail', null)
+  await line.click()
+  await expect(detail.getByTestId('detail-name')).toBeVisible()
 })

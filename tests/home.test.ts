@@ -332,7 +332,7 @@ describe('section dispatch', () => {
     await idle()
   })
 
-  it('a failed next page keeps the rows and asks for the same page again', async () => {
+  it('a failed next page keeps the rows, and its retry line asks for the same page again', async () => {
     await openHome()
     await tap('购物')
     sb.sandbox.setSwitch('/v3/product/lst', 'text200')
@@ -342,6 +342,9 @@ describe('section dispatch', () => {
     sb.sandbox.setSwitch('/v3/product/lst', null)
     sent.length = 0
     callHooks(homePage(), 'reachBottom')
+    await idle()
+    expect(sent).toEqual([])
+    await home().get('button[data-testid="list-footer"]').trigger('click')
     await idle()
     expect(sent.map((s) => s.data.page)).toEqual([2])
     expect(home().findAll('[data-testid="home-goods"]')).toHaveLength(20)

@@ -30,6 +30,8 @@ describe('a list page whose first load fails offers to ask again', () => {
     { name: 'mall listing, its categories', url: '/pagesmall/home/goods/goods-classify2?pid=142&type=3&store_category_id=148', fail: '/api/store/product/category/142', row: 'home-goods' },
     { name: 'order-service search', url: '/pageActivities/search/search?keywords=茶', fail: '/orderService/app/search', row: 'search-row' },
     { name: 'channel list', url: '/pageActivities/activitiesclass/index?channelId=1&channelName=x', fail: '/orderService/app/channel/product', row: 'channel-row' },
+    { name: 'store lots, their categories', url: '/pagesB/goods/Thestore?id=801&siwtinx=1', fail: '/api/store/merchant/auction/category/list', row: 'home-lot' },
+    { name: 'store goods, their categories', url: '/pagesB/goods/Thestore?id=11&siwtinx=3', fail: '/api/store/merchant/category/lst/11', row: 'home-goods' },
     { name: 'goods search', url: '/pagesB/search/search?keywords=茶', fail: '/api/v3/product/lst', row: 'home-goods' },
   ])('$name', async ({ url, fail, row }) => {
     app = (await mountApp()).wrapper

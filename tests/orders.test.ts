@@ -95,8 +95,12 @@ describe('the order list', () => {
     callHooks(pageOf(LIST), 'reachBottom')
     await idle()
     expect(cards()).toHaveLength(10)
-    replaced.set('/api/order/list', () => ({ status: 200, message: 'ok', data: { list: [], count: 12, page: 2, pageCount: 2 } }))
+    // The failed page offers to ask again; reaching the bottom again asks nothing.
     callHooks(pageOf(LIST), 'reachBottom')
+    await idle()
+    expect(listPages.slice(-1)).toEqual(['2'])
+    replaced.set('/api/order/list', () => ({ status: 200, message: 'ok', data: { list: [], count: 12, page: 2, pageCount: 2 } }))
+    await host(LIST).get('button[data-testid="list-footer"]').trigger('click')
     await idle()
     expect(cards()).toHaveLength(10)
     expect(host(LIST).get('[data-testid="list-footer"]').text()).toBe('没有更多数据了')
@@ -149,6 +153,19 @@ describe('the order detail', () => {
     await navigateBack()
     await idle()
     expect(host(DETAIL).text()).toContain('有机大米')
+  })
+
+  it('an unpaid order past its deadline says "付款超时" on its detail and its list row, and offers no payment', async () => {
+    await open(`/${DETAIL}?id=7003`)
+    await idle()
+    expect(host(DETAIL).get('.order-info__timeout').text()).toBe('付款超时')
+    expect(host(DETAIL).find('[role="timer"]').exists()).toBe(false)
+    expect(host(DETAIL).text()).not.toContain('立即支付')
+    await navigateTo({ url: `/${LIST}?type=-3` })
+    await idle()
+    const row = cards().find((c) => c.text().includes('羊毛围巾'))!
+    expect(row.get('header').text()).toContain('付款超时')
+    expect(cards().filter((c) => c.get('header').text().endsWith('待付款')).length).toBeGreaterThan(0)
   })
 
   it('applies only the newest detail answer', async () => {

@@ -150,12 +150,15 @@ describe('the bill list and detail', () => {
     expect(document.querySelector('.types__item--on')?.textContent).toBe('代理收益')
   })
 
-  it('shows "暂无数据" when the flow types fail, and an empty kind as empty', async () => {
+  it('offers to ask again when the flow types fail, and shows an empty kind as empty', async () => {
     ps.sb.sandbox.setSwitch('/finance/flowtype', 'text200')
     await ps.open(`${BILLS}?type=null&Categ=${encodeURIComponent('全部')}`)
     expect(ps.sent('/finance/bill/lst')).toEqual([])
-    expect(ps.page(BILLS).get('[data-testid="list-footer"]').text()).toBe('暂无数据')
+    const line = ps.page(BILLS).get('button[data-testid="list-footer"]')
+    expect(line.text()).toBe('加载失败，点击重试')
     ps.sb.sandbox.setSwitch('/finance/flowtype', null)
+    await line.trigger('click')
+    await vi.waitFor(() => expect(ps.sent('/finance/bill/lst')).toHaveLength(1))
     await ps.open(`${BILLS}?type=22&Categ=${encodeURIComponent('感恩奖')}`)
     expect(ps.page(BILLS).get('[data-testid="list-footer"]').text()).toBe('暂无数据')
   })

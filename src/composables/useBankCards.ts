@@ -5,6 +5,7 @@ import { navigateTo, setStorageSync, showModal, showToast } from '@/runtime'
 import { banklist, del, type BankCard } from '@/api/Auction'
 import { maskHolderName, maskNumber } from '@/utils/mask'
 import { useLatest } from './useLatest'
+import { useLoaded } from './useLoaded'
 import { useSubmitLock } from './useSubmitLock'
 
 export const CARD_FORM_ROUTE = '/pagesB/mycenter/addBankcard'
@@ -31,18 +32,18 @@ export function useBankCards() {
   const latest = useLatest()
   const deleting = useSubmitLock()
 
-  function load(): Promise<void> {
-    return latest
-      .run(
-        () => banklist(),
-        (res) => {
-          const list = Array.isArray(res.data?.list) ? res.data.list : []
-          bankLists.value = list.map(banklistFn)
-          count.value = Number(res.data?.count ?? list.length) || 0
-        },
-      )
-      .catch(() => undefined)
-  }
+  // Until the first list arrives the count is not known: loading, or a failure with a retry.
+  const loadState = useLoaded(() =>
+    latest.run(
+      () => banklist(),
+      (res) => {
+        const list = Array.isArray(res.data?.list) ? res.data.list : []
+        bankLists.value = list.map(banklistFn)
+        count.value = Number(res.data?.count ?? list.length) || 0
+      },
+    ),
+  )
+  const load = (): Promise<void> => loadState.load()
 
   /**
    * Asks, then deletes the card. Resolves 'deleted' (the success toast shown, the list reloading),
@@ -64,5 +65,5 @@ export function useBankCards() {
     return outcome ?? 'kept'
   }
 
-  return { bankLists, count, load, DeleteFn, deleting: deleting.locked }
+  return { bankLists, count, load, loadState, DeleteFn, deleting: deleting.locked }
 }

@@ -63,7 +63,7 @@ describe('paging', () => {
     expect(list.footer.value).toBe(FOOTER.end)
   })
 
-  it('raises the page only when its page arrived: a failed next page is asked again', async () => {
+  it('raises the page only when its page arrived: a failed next page keeps its rows and the retry asks for it', async () => {
     const s = scripted()
     const list = withList(s.fetchPage)
     void list.reload()
@@ -72,9 +72,42 @@ describe('paging', () => {
     void list.loadMore()
     s.failNext()
     await flushPromises()
-    expect([list.page.value, list.footer.value, list.list.value.length]).toEqual([1, FOOTER.hasMore, 2])
-    void list.loadMore()
-    expect(s.asked).toEqual([1, 2, 2])
+    expect([list.page.value, list.footer.value, list.list.value.length, list.failed.value]).toEqual([1, FOOTER.retry, 2, true])
+    // Reaching the bottom again asks nothing and keeps the line.
+    await list.loadMore()
+    expect([s.asked, list.footer.value]).toEqual([[1, 2], FOOTER.retry])
+    void list.retry()
+    expect([s.asked, list.footer.value]).toEqual([[1, 2, 2], FOOTER.more])
+    s.answer([3, 4], 6, 3)
+    await flushPromises()
+    expect([list.page.value, list.footer.value, list.failed.value]).toEqual([2, FOOTER.hasMore, false])
+  })
+
+  it.each([
+    { name: 'the first page failed', keepFooter: false },
+    { name: 'a search that kept the line failed', keepFooter: true },
+  ])('$name: reaching the bottom and a second failure keep the retry line, never the end', async ({ keepFooter }) => {
+    const s = scripted()
+    const list = withList(s.fetchPage)
+    void list.reload()
+    s.answer([1, 2], 6, 3)
+    await flushPromises()
+    void list.reload({ keepFooter })
+    // The emptied list clamps the scroll: the bottom is reached while page 1 is on its way, and after it failed.
+    await list.loadMore()
+    s.failNext()
+    await flushPromises()
+    await list.loadMore()
+    expect([list.list.value.length, list.footer.value, s.asked]).toEqual([0, FOOTER.retry, [1, 1]])
+    void list.retry()
+    s.failNext()
+    await flushPromises()
+    await list.loadMore()
+    expect([list.footer.value, s.asked]).toEqual([FOOTER.retry, [1, 1, 1]])
+    void list.retry()
+    s.answer([5], 1, 1)
+    await flushPromises()
+    expect([list.list.value.map((r) => r.id), list.footer.value, s.asked]).toEqual([[5], FOOTER.end, [1, 1, 1, 1]])
   })
 
   it('asks nothing while a page is on its way', async () => {

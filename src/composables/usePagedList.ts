@@ -12,7 +12,7 @@ export const FOOTER = {
   hasMore: '查看更多',
   end: '没有更多数据了',
   empty: '暂无数据',
-  /** After the first page failed; tapping the line asks again. */
+  /** After a page failed; tapping the line asks again. */
   retry: '加载失败，点击重试',
 } as const
 
@@ -60,13 +60,13 @@ export interface PagedList<T> {
   count: Ref<number>
   footer: Ref<string>
   loading: Ref<boolean>
-  /** True after the first page failed (the footer offers to ask again: `retry`). */
+  /** True after a page failed (the footer offers to ask again: `retry`) until a page arrives. */
   failed: Ref<boolean>
   /** Empties the list and drops every answer still on its way; `keepFooter` leaves the line until the next answer. */
   reset: (keepFooter?: boolean) => void
   /** Resets and loads page 1. */
   reload: (opts?: { keepFooter?: boolean }) => Promise<void>
-  /** Reaching the bottom: the next page while there is one, else the end line. */
+  /** Reaching the bottom: the next page while there is one, else the end line; after a failure the retry line stays. */
   loadMore: () => Promise<void>
   /** Pull-down: the indicator stops at once, page 1 loads again. */
   refresh: () => Promise<void>
@@ -80,13 +80,14 @@ export interface PagedList<T> {
 }
 
 /** What a footer needs of its list: the line, and asking again after a failure. */
-export type FooterSource = Pick<PagedList<unknown>, 'footer' | 'retry'>
+export type FooterSource = { footer: Readonly<Ref<string>>; retry: () => Promise<void> }
 
 /**
- * `fetchPage` asks for one page and resolves with its answer. A failed page changes nothing
- * (the request layer has shown the failure): `page` only moves once its page has arrived, so the
- * next reach of the bottom asks for the same page again. Answers to requests made before a reset
- * are dropped.
+ * `fetchPage` asks for one page and resolves with its answer. A failed page keeps the rows shown
+ * (the request layer has shown the failure) and puts the retry line under them: `page` only moves
+ * once its page has arrived, and reaching the bottom again leaves the line, so that an emptied,
+ * clamped list never claims its end; the retry asks for the page that failed. Answers to requests
+ * made before a reset are dropped.
  */
 export function usePagedList<T, A = PageAnswer<T>>(
   fetchPage: (page: number, limit: number) => Promise<A | null | undefined>,
@@ -145,13 +146,9 @@ export function usePagedList<T, A = PageAnswer<T>>(
       })
       .catch(() => {
         if (ticket !== generation) return
-        // A failed next page leaves the rows and their line as they were (the next reach of the
-        // bottom asks again); a failed first page, kept line or not, offers to ask again.
-        if (pageCount.value !== undefined) footer.value = footerAfter(page.value, list.value.length, pageCount.value)
-        else {
-          failed.value = true
-          footer.value = FOOTER.retry
-        }
+        // The first page or a later one, kept line or not: the rows stay and the line offers to ask again.
+        failed.value = true
+        footer.value = FOOTER.retry
       })
       .finally(() => {
         if (ticket !== generation) return
@@ -167,6 +164,12 @@ export function usePagedList<T, A = PageAnswer<T>>(
 
   function loadMore(): Promise<void> {
     if (loading.value) return Promise.resolve()
+    // A failure is asked again from its line only: a reach of the bottom (the list clamped under
+    // the finger) neither repeats the failed call nor turns the line into the end of the list.
+    if (failed.value) {
+      footer.value = FOOTER.retry
+      return Promise.resolve()
+    }
     if (pageCount.value === undefined || page.value >= pageCount.value) {
       footer.value = FOOTER.end
       return Promise.resolve()
@@ -189,7 +192,10 @@ export function usePagedList<T, A = PageAnswer<T>>(
       return Promise.resolve()
     }
     if (pageCount.value === undefined) return reload()
-    return loadMore()
+    if (!failed.value) return loadMore()
+    // The page that failed: the first rows' page count is known, so it is the one after `page`.
+    footer.value = FOOTER.more
+    return load(page.value + 1)
   }
 
   function failBefore(step: () => void): void {

@@ -5,6 +5,8 @@ import {
   countdownParts,
   groupVerifyCode,
   orderActions,
+  orderStateWord,
+  paymentTimedOut,
   refundApplyUrl,
   refundRouteFor,
   statusOfTab,
@@ -39,6 +41,17 @@ describe('states and tabs', () => {
     [7, ''],
   ])('status %s reads %s', (status, word) => {
     expect(statusWord(status)).toBe(word)
+  })
+
+  it.each([
+    { name: 'payable', order: { status: -3, allowOperation: { is_able_pay: true }, pay_end_time: 2000 }, now: 1000, out: false, word: '待付款' },
+    { name: 'past its deadline, no longer payable', order: { status: -3, allowOperation: { is_able_pay: false }, pay_end_time: 2000 }, now: 2000, out: true, word: '付款超时' },
+    { name: 'not payable, deadline still ahead', order: { status: -3, allowOperation: { is_able_pay: false }, pay_end_time: 2000 }, now: 1999, out: false, word: '付款超时' },
+    { name: 'unpaid without the server flags', order: { status: -3, pay_end_time: 2000 }, now: 0, out: false, word: '待付款' },
+    { name: 'paid', order: { status: 0, allowOperation: { is_able_pay: false }, pay_end_time: 2000 }, now: 3000, out: false, word: '待发货' },
+  ])('an order $name: timed out by the clock $out, its card reads $word', ({ order, now, out, word }) => {
+    expect(paymentTimedOut(order, now)).toBe(out)
+    expect(orderStateWord({ order_id: 1, ...order })).toBe(word)
   })
 
   it('asks for both completed states on the completed tab and falls back to the first tab', () => {

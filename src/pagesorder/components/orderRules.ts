@@ -109,7 +109,25 @@ export function statusOfTab(tab: OrderTab): number | string {
   return tab === 3 ? '23' : tab
 }
 
+/**
+ * An unpaid order the server no longer lets be paid once its deadline has passed: "付款超时".
+ * Given the server's clock (UNIX seconds), the deadline must have been reached; without it (a list
+ * row) the server's flags decide, and a record without them says nothing.
+ */
+export function paymentTimedOut(order: Pick<StoreOrder, 'status' | 'allowOperation' | 'pay_end_time'> | null | undefined, serverNow?: number): boolean {
+  if (!order || Number(order.status) !== ORDER_STATUS.unpaid || order.allowOperation?.is_able_pay) return false
+  if (serverNow === undefined) return Boolean(order.allowOperation)
+  return serverNow > 0 && serverNow >= Number(order.pay_end_time ?? 0)
+}
+
+export const TIMED_OUT_WORD = '付款超时'
+
 /** The word on an order card. */
+export function orderStateWord(order: StoreOrder): string {
+  return paymentTimedOut(order) ? TIMED_OUT_WORD : statusWord(order.status)
+}
+
+/** The word of an order state. */
 export function statusWord(status: unknown): string {
   switch (Number(status)) {
     case -3:

@@ -1,4 +1,5 @@
 // What the item page and the on-shelf page share: the consigned item and the member's own phone.
+import { MISSING, STALE, useLoaded } from '@/composables/useLoaded'
 import { ref } from 'vue'
 import { userInforV3, type UserInfo } from '@/api/account'
 import { failureMessage, promptSignIn } from '@/api/index'
@@ -30,13 +31,21 @@ export function useMemberPhone() {
 export function useConsignedItem() {
   const item = ref<ConsignmentItem | null>(null)
   const latest = useLatest()
-  function loadItem(id: string): void {
-    const t = latest.take()
-    Collectdetail<{ data: ConsignmentItem }>({ id })
-      .then((res) => {
-        if (latest.isCurrent(t) && res.data?.data) item.value = res.data.data
+  let itemId = ''
+  const loadState = useLoaded(
+    () => {
+      const t = latest.take()
+      return Collectdetail<{ data: ConsignmentItem }>({ id: itemId }).then((res) => {
+        if (!latest.isCurrent(t)) return STALE
+        if (!res.data?.data) return MISSING
+        item.value = res.data.data
       })
-      .catch(() => undefined)
+    },
+    { refusalIsMissing: true },
+  )
+  function loadItem(id: string): void {
+    itemId = id
+    void loadState.load()
   }
-  return { item, loadItem }
+  return { item, loadItem, loadState }
 }

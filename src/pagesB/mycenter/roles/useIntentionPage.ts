@@ -1,7 +1,8 @@
 // The merchant check-in and the community-service application: one form, the member's
 // applications and the deposit pane. The community page is the reduced form: no category, store
 // type, programme choice or referrer, deposit by balance or WeChat Pay, and it loads once.
-import { computed, reactive, ref } from 'vue'
+import { useLoaded } from '@/composables/useLoaded'
+import { computed, markRaw, reactive, ref } from 'vue'
 import { navigateBack, onLoad, onShow, setNavigationBarTitle, showToast } from '@/runtime'
 import {
   BusinessPayUp,
@@ -90,13 +91,18 @@ export function useIntentionPage(kind: IntentionKind) {
     )
   }
 
-  function depositUpgradeFn(): Promise<void> {
-    return listLoads.run(
-      () => depositUpgrade().then((res) => (res.data as { list?: MerchantIntention[] })?.list ?? [], () => null),
+  // The applications: loading, a failure with a retry, or the cards (a failed reload keeps them).
+  const listState = useLoaded(() =>
+    listLoads.run(
+      () => depositUpgrade().then((res) => (res.data as { list?: MerchantIntention[] })?.list ?? []),
       (rows) => {
-        if (rows) dataList.value = rows
+        dataList.value = rows
       },
-    )
+    ),
+  )
+
+  function depositUpgradeFn(fresh = false): Promise<void> {
+    return listState.load(fresh)
   }
 
   function InitialFn(): void {
@@ -173,7 +179,7 @@ export function useIntentionPage(kind: IntentionKind) {
       await saveApplication(() => createForm(data), form, async () => {
         Subm.value = 2
         dataList.value = []
-        await depositUpgradeFn()
+        await depositUpgradeFn(true)
       })
     })
   }
@@ -205,6 +211,8 @@ export function useIntentionPage(kind: IntentionKind) {
     index2,
     level,
     dataList,
+    // Kept whole: a page that wraps the record in `reactive` hands it on with its refs.
+    listState: markRaw(listState),
     pane,
     flow,
     saving: saving.locked,

@@ -5,6 +5,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { orderCheck, orderCheckQuiet } from '@/api/goods'
 import { failureMessage, noAnswer } from '@/api/index'
 import { useLatest } from '@/composables/useLatest'
+import { STALE, useLoaded } from '@/composables/useLoaded'
 import { LINES_ORDERED, checkKey, couponsOf, serverRefused, type CartIds, type CheckAnswer, type DeliveryAddress, type MerchantCard, type OrderRecord } from './checkoutRules'
 
 export function useOrderCheck() {
@@ -30,23 +31,25 @@ export function useOrderCheck() {
   }
 
   /** Sends the order as it is now; its answer applies only while no newer check was sent. */
-  function detail(): Promise<void> {
+  // Until the first check answers: loading, or its failure with a retry; a failed later check
+  // leaves the previous prices (the request layer has shown why).
+  const loadState = useLoaded(() => {
     const ticket = latest.take()
     const sent: OrderRecord = JSON.parse(JSON.stringify(order)) as OrderRecord
     const key = checkKey(sent)
-    const run = orderCheck<CheckAnswer>({ ...sent }).then(
-      (res) => {
-        if (!latest.isCurrent(ticket)) return
-        const answer = res.data ?? {}
-        const cards = Array.isArray(answer.order) ? answer.order : []
-        card_list.value = cards
-        order_price.value = answer
-        order.use_coupon = couponsOf(cards)
-        pricedKey.value = key
-      },
-      // The request layer has shown why; the previous prices stay.
-      () => undefined,
-    )
+    return orderCheck<CheckAnswer>({ ...sent }).then((res) => {
+      if (!latest.isCurrent(ticket)) return STALE
+      const answer = res.data ?? {}
+      const cards = Array.isArray(answer.order) ? answer.order : []
+      card_list.value = cards
+      order_price.value = answer
+      order.use_coupon = couponsOf(cards)
+      pricedKey.value = key
+    })
+  })
+
+  function detail(): Promise<void> {
+    const run = loadState.load()
     const tracked = run.finally(() => {
       if (inFlight === tracked) inFlight = null
     })
@@ -75,5 +78,5 @@ export function useOrderCheck() {
     )
   }
 
-  return { order, card_list, order_price, pricedKey, setCartIds, setAddress, setMark, detail, ready, ordered }
+  return { order, card_list, order_price, pricedKey, loadState, setCartIds, setAddress, setMark, detail, ready, ordered }
 }

@@ -1,5 +1,6 @@
 // The cart's list: loading (only the newest answer applies), the two modes, the selection, the
 // figures and the quantity changes with their follow-up reloads and count.
+import { useLoaded } from '@/composables/useLoaded'
 import { computed, markRaw, ref } from 'vue'
 import { GetCartList, GetShoppingCount, changeGoodsNum, type CartCount } from '@/api/goods'
 import { showToast } from '@/runtime'
@@ -60,19 +61,23 @@ export function useCartList() {
     )
   }
 
-  /** Loads the list; every selection is cleared, the mode stays. */
-  function getCartList(): Promise<void> {
-    return latest.run(
-      () => GetCartList<{ list?: CartGroupRecord[] }>().catch(() => null),
+  // Until the first list arrives: loading, or a failure with a retry (never an empty cart).
+  const loadState = useLoaded(() =>
+    latest.run(
+      () => GetCartList<{ list?: CartGroupRecord[] }>(),
       (res) => {
-        if (!res) return
         const groups = decorate(res.data?.list, status.value)
         for (const g of groups) for (const l of g.list) readOnlyParts(l)
         settler.adopt(groups.flatMap((g) => g.list))
         cardList.value = groups
         allCleared.value = false
       },
-    )
+    ),
+  )
+
+  /** Loads the list; every selection is cleared, the mode stays. */
+  function getCartList(): Promise<void> {
+    return loadState.load()
   }
 
   const settler = createQuantitySettler<CartLine>({
@@ -143,6 +148,7 @@ export function useCartList() {
     totalCount,
     allCleared,
     getCartList,
+    loadState,
     countFn,
     changeGroupItem,
     changeGroup,

@@ -6,7 +6,8 @@ import { onHide, onShow, onUnload } from '@/runtime'
 import { orderDetail, queryExpress } from '@/api/Auction'
 import { schedulelist } from '@/api/orderServiceRefundApi'
 import { useLatest } from '@/composables/useLatest'
-import { ORDER_STATUS, type StoreOrder } from '@/pagesorder/components/orderRules'
+import { MISSING, STALE, useLoaded } from '@/composables/useLoaded'
+import { ORDER_STATUS, paymentTimedOut, type StoreOrder } from '@/pagesorder/components/orderRules'
 import { usePaymentCountdown } from '@/pagesorder/components/usePaymentCountdown'
 
 export interface ParcelRecord {
@@ -32,20 +33,31 @@ export function useOrderDetail(orderId: Ref<string>) {
   const parcels = ref<ParcelRecord[]>([])
   const progress = ref<RefundProgressEntry[]>([])
   const shown = ref(false)
+  /** The server's clock of the last detail answer (UNIX seconds; 0 when it gave none). */
+  const answeredAt = ref(0)
   const detail = useLatest()
   const express = useLatest()
   const schedule = useLatest()
   const countdown = usePaymentCountdown(() => loadDetail())
 
-  function loadDetail(): void {
-    if (!shown.value) return
+  function fetchDetail(): Promise<unknown> {
     const ticket = detail.take()
     const sentAt = performance.now()
-    orderDetail<StoreOrder>({ orderId: orderId.value }).then((res) => {
-      if (!detail.isCurrent(ticket) || !shown.value || !res.data) return
+    return orderDetail<StoreOrder>({ orderId: orderId.value }).then((res) => {
+      if (!detail.isCurrent(ticket) || !shown.value) return STALE
+      if (!res.data || typeof res.data !== 'object') return order.value ? undefined : MISSING
       order.value = res.data
+      answeredAt.value = Number(res.time) || 0
       countdown.restart(res.time, res.data.pay_end_time, performance.now() - sentAt)
-    }, noop)
+    })
+  }
+
+  // Until the order first arrives: loading, or its failure with a retry, or "订单不存在".
+  const loadState = useLoaded(fetchDetail, { refusalIsMissing: true })
+
+  function loadDetail(fresh = false): void {
+    if (!shown.value) return
+    void loadState.load(fresh)
   }
 
   function loadParcels(): void {
@@ -71,7 +83,7 @@ export function useOrderDetail(orderId: Ref<string>) {
   /** The receipt's reload: the order is emptied first. */
   function reloadEmpty(): void {
     order.value = null
-    loadDetail()
+    loadDetail(true)
   }
 
   function silence(): void {
@@ -93,10 +105,11 @@ export function useOrderDetail(orderId: Ref<string>) {
   const unpaid = computed(() => Number(order.value?.status) === ORDER_STATUS.unpaid)
   /** The countdown line and the pay bar. */
   const canPay = computed(() => unpaid.value && Boolean(flags.value.is_able_pay) && countdown.Startdata2.value < Number(order.value?.pay_end_time ?? 0))
-  /** "付款超时": the count ran out in this visit and the reloaded order can no longer be paid. */
-  const timedOut = computed(
-    () => unpaid.value && !flags.value.is_able_pay && countdown.Startdata2.value > 0 && countdown.Startdata2.value >= Number(order.value?.pay_end_time ?? 0),
-  )
+  /**
+   * "付款超时": the order can no longer be paid and its deadline has passed, whether the count ran
+   * out in this visit or the order was opened after it.
+   */
+  const timedOut = computed(() => paymentTimedOut(order.value, Math.max(countdown.Startdata2.value, answeredAt.value)))
 
-  return { order, parcels, progress, countdown, canPay, timedOut, unpaid, loadDetail, loadAll, reloadEmpty }
+  return { order, loadState, parcels, progress, countdown, canPay, timedOut, unpaid, loadDetail, loadAll, reloadEmpty }
 }

@@ -17,6 +17,7 @@ import {
   type Query,
 } from '@/runtime'
 import { useLatest } from '@/composables/useLatest'
+import { MISSING, STALE, useLoaded } from '@/composables/useLoaded'
 import { spreadUid, takeSharer } from '@/composables/useDetailShare'
 import { decodeQueryValue } from '@/utils/query'
 import { KIND, entryKind, isKind, sliderImages, stripPlus, totalSales, type AttrGroup, type ProductDetail, type ShownDetail, type SkuRow } from './detailRules'
@@ -84,13 +85,14 @@ export function useDetailRecord(activity: boolean) {
       })
   }
 
-  function getProductDetailFn(): Promise<void> {
+  function fetchProduct(): Promise<unknown> {
     const ticket = loads.take()
     resetChoice()
     return getProductDetail({ id: goods_id.value, inviteCode: inviteCode2.value, spread_uid: spreadUid() }, { shelves: true })
       .then((res) => {
-        if (!loads.isCurrent(ticket)) return
-        const record = (res.data ?? {}) as ProductDetail
+        if (!loads.isCurrent(ticket)) return STALE
+        if (!res.data || typeof res.data !== 'object') return MISSING
+        const record = res.data as ProductDetail
         poster.value = record.poster ?? ''
         const groups = (record.attr ?? []).map((g) => ({ ...g, attr_value: (g.attr_value ?? []).map((v) => ({ ...v, Selected: false })) }))
         const rows = record.attrValue ?? []
@@ -110,24 +112,39 @@ export function useDetailRecord(activity: boolean) {
         if (record.video_link) downloadVideo(record.video_link, ticket)
       })
       .catch((err: unknown) => {
-        if (!loads.isCurrent(ticket)) return
-        const message = answerMessage(err)
-        // "请登录": the sign-in prompt has asked, and the page loads again for the member who signs in.
-        if (message !== null && message !== LOGIN_MESSAGE) failedLoad(message)
+        if (loads.isCurrent(ticket)) {
+          const message = answerMessage(err)
+          // "请登录": the sign-in prompt has asked, and the page loads again for the member who signs in.
+          if (message !== null && message !== LOGIN_MESSAGE) failedLoad(message)
+        }
+        throw err
       })
   }
 
-  function getLeaseDetailFn(): Promise<void> {
+  function fetchLease(): Promise<unknown> {
     const ticket = loads.take()
     resetChoice()
-    return getLeaseDetail({}, goods_id.value)
-      .then((res) => {
-        if (!loads.isCurrent(ticket)) return
-        const record = (res.data ?? {}) as ProductDetail
-        poster.value = record.poster ?? ''
-        dataList.value = { ...record, imageFn: record.image, slider_images: sliderImages(record.slider_image), priceFn: record.price }
-      })
-      .catch(() => undefined)
+    return getLeaseDetail({}, goods_id.value).then((res) => {
+      if (!loads.isCurrent(ticket)) return STALE
+      if (!res.data || typeof res.data !== 'object') return MISSING
+      const record = res.data as ProductDetail
+      poster.value = record.poster ?? ''
+      dataList.value = { ...record, imageFn: record.image, slider_images: sliderImages(record.slider_image), priceFn: record.price }
+    })
+  }
+
+  // Every load drops the item shown: loading, then the item, its failure with a retry, or "商品不存在".
+  let fetchItem = fetchProduct
+  const loadState = useLoaded(() => fetchItem(), { refusalIsMissing: true })
+
+  function getProductDetailFn(): Promise<void> {
+    fetchItem = fetchProduct
+    return loadState.load(true)
+  }
+
+  function getLeaseDetailFn(): Promise<void> {
+    fetchItem = fetchLease
+    return loadState.load(true)
   }
 
   /** Loads the item by the page's kind (the store page calls it on a page it reuses). */
@@ -194,6 +211,7 @@ export function useDetailRecord(activity: boolean) {
     autoplay,
     poster,
     closed,
+    loadState,
     getProductDetailFn,
     getLeaseDetailFn,
     loadByKind,

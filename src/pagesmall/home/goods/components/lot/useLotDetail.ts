@@ -4,6 +4,7 @@ import type { Ref } from 'vue'
 import type { GlobalData } from '@/App'
 import { auctionDetail, OrdinaryDetail, type AuctionLot, type BidInfo } from '@/api/Auction'
 import type { ApiResponse } from '@/api/index'
+import { MISSING, STALE, useLoaded } from '@/composables/useLoaded'
 import { usePageTimers } from '@/composables/usePageTimers'
 import type { Generation } from './livePoll'
 import { DETAIL_RETRY_MS, bidAmount } from './lotRules'
@@ -53,17 +54,22 @@ export function useLotDetail(opts: LotDetailOptions) {
   }
 
   /** Loads the lot; its answer applies only while it is the newest load of a shown page. */
-  function OrdinaryDetailFn(): void {
-    if (!auction_id.value) return
+  function fetchDetail(): Promise<unknown> {
     const gen = generation.next()
     const sentAt = performance.now()
-    detailRequest().then(
-      (res) => {
-        if (!generation.isCurrent(gen) || !opts.isShown()) return
-        takeDetail(res.data, gen, performance.now() - sentAt)
-      },
-      () => undefined,
-    )
+    return detailRequest().then((res) => {
+      if (!res.data || typeof res.data !== 'object') return MISSING
+      if (!generation.isCurrent(gen) || !opts.isShown()) return STALE
+      takeDetail(res.data, gen, performance.now() - sentAt)
+    })
+  }
+
+  // Loading until the first answer; a failure offers to ask again, an unknown lot says so.
+  const loadState = useLoaded(fetchDetail, { refusalIsMissing: true })
+
+  function OrdinaryDetailFn(): void {
+    if (!auction_id.value) return
+    void loadState.load()
   }
 
   function takeDetail(lot: AuctionLot | undefined, gen: number, roundTripMs: number): void {
@@ -102,5 +108,5 @@ export function useLotDetail(opts: LotDetailOptions) {
     )
   }
 
-  return { OrdinaryDetailFn, startRetry, stopRetry }
+  return { OrdinaryDetailFn, startRetry, stopRetry, loadState }
 }

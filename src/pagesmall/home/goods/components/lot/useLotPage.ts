@@ -155,6 +155,7 @@ export function useLotPage(variant: LotVariant = { old: false }) {
     covered: media.covered,
     ViewImage2: media.ViewImage2,
     OrdinaryDetailFn: detail.OrdinaryDetailFn,
+    loadState: detail.loadState,
     userInforFn: member.userInforFn,
     signInUrl: member.signInUrl,
     Thestore: links.Thestore,
