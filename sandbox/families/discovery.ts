@@ -4,6 +4,7 @@
 // whether they recognised a member (never the token).
 import { escapeXml, ok, paged, raw, servicePaged, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { oneOf, required, type Shape } from '../input.ts'
+import { at, dayStart, timeText } from '../clock.ts'
 import type { HomeSeed, SeedCategory, SeedLot } from '../seed/home.ts'
 import { discoverySeed, lifeModules, subclassOf, type DiscoverySeed } from '../seed/discovery.ts'
 
@@ -55,7 +56,7 @@ function ordinarySearch(ctx: Ctx) {
       ...lot,
       ot_price: (Number(lot.price) * 1.5).toFixed(2),
       bidding_count: biddingCount(lot),
-      actual_end_time: '12-31 21:00',
+      actual_end_time: timeText(at(dayStart(ctx.state), -1, 21)).slice(5, 16),
     }))
   return ok(absolute(paged(rows, page, limit), ctx.origin))
 }
@@ -122,7 +123,7 @@ const service = (path: string, handle: (ctx: Ctx) => unknown) => ({ method: 'POS
 
 const discovery: FamilyModule = {
   seed(state) {
-    state.data.discovery = discoverySeed(homeOf(state))
+    state.data.discovery = discoverySeed(homeOf(state), dayStart(state))
   },
   routes: [
     main('/product/store/OrdinarySearch', ordinarySearch),

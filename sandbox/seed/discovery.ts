@@ -3,6 +3,7 @@
 // by: second-level auction classes, regions, lease sub-classes, leaf mall categories, the order
 // service's search rows and channel rows, and the life modules.
 import { img } from '../core.ts'
+import { at, monthDayText } from '../clock.ts'
 import type { HomeSeed, SeedCategory, SeedGoods, SeedLot } from './home.ts'
 
 export interface SeedRegion {
@@ -81,7 +82,8 @@ function searchRow(productId: number, productName: string, channelId: number | n
   }
 }
 
-export function discoverySeed(home: HomeSeed): DiscoverySeed {
+/** The discovery lists; their lots open in two days (from `today`, local midnight in ms) and end the day after. */
+export function discoverySeed(home: HomeSeed, today: number): DiscoverySeed {
   const goodsNamed = (name: string) => home.goods.find((g) => g.store_name === name)
   const idOf = (name: string) => goodsNamed(name)?.product_id ?? 0
   const teas = ['精品绿茶', '云南普洱', '桂花乌龙']
@@ -111,8 +113,8 @@ export function discoverySeed(home: HomeSeed): DiscoverySeed {
     auctionPrice: '100.00',
     otPrice: '3000.00',
     markup: '50.00',
-    startTime: '12月30日 20:00',
-    endTime: '12月31日 21:00',
+    startTime: monthDayText(at(today, -2, 20)),
+    endTime: monthDayText(at(today, -3, 21)),
     allAuctionOperation: { auctionStatus: status, actionStatusDesc: status === 1 ? '竞拍中' : '即将开始' },
   })
   const goodsRow = (g: SeedGoods, i: number) => ({
