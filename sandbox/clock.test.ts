@@ -76,6 +76,12 @@ describe('the sandbox clock', () => {
     // The last three days of the app's calendar, which ends today.
     const compact = (ms: number) => dateText(ms).replace(/-/g, '')
     expect(await search({ startDate: compact(dayBefore(now, 2)), endDate: compact(now) })).toEqual([0, 1, 2].map((n) => dateText(dayBefore(now, n))))
+    // The clerk's sales of today and of the last 7 and 30 days.
+    for (const [timeFlag, days] of [[9, 1], [7, 7], [30, 30]]) {
+      const sales = (await post<{ data: { list: { createTime: string }[] } }>('/api/user/intivie', { timeFlag, page: 1, limit: 100 }, token)).data.list
+      expect(sales.length).toBeGreaterThan(0)
+      expect(sales.every((s) => s.createTime.slice(0, 10) >= dateText(dayBefore(now, days - 1)) && s.createTime.slice(0, 10) <= today)).toBe(true)
+    }
   })
 
   it('moves every family with the admin skew: order deadlines and the lot countdown alike', async () => {

@@ -124,6 +124,8 @@ function teamRows(today: number, userId: string) {
 }
 
 const CLERK_ROWS: Record<string, number> = { 999: 15, 9: 2, 1: 0, 7: 5, 30: 12 }
+/** Flag 9 is today: its rows are all today's; the others go back a day a row. */
+const TODAY_FLAG = '9'
 
 function clerkRows(today: number, flag: string) {
   const n = CLERK_ROWS[flag] ?? 0
@@ -131,7 +133,7 @@ function clerkRows(today: number, flag: string) {
     uname: '店员小林',
     phone: '13600000000',
     inviteUid: 10001,
-    createTime: `${day(today, i)} 10:${String(i).padStart(2, '0')}:00`,
+    createTime: `${day(today, flag === TODAY_FLAG ? 0 : i)} 10:${String(i).padStart(2, '0')}:00`,
     productName: ['紫砂壶', '和田玉手镯', '普洱茶饼'][i % 3],
     orderProductQty: (i % 3) + 1,
     orderPriceAmt: amountAt(i + 1),
