@@ -2,11 +2,11 @@
 // and sort order; regions; lease sub-classes; mall sub-categories; the order service's search and
 // channel products; the life modules; and the hosted life, drama and micro-movie pages, which say
 // whether they recognised a member (never the token).
+import { at, dayStart, timeText } from '../clock.ts'
 import { escapeXml, ok, paged, raw, servicePaged, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { oneOf, required, type Shape } from '../input.ts'
-import { at, dayStart, timeText } from '../clock.ts'
 import type { HomeSeed, SeedCategory, SeedLot } from '../seed/home.ts'
-import { discoverySeed, lifeModules, subclassOf, type DiscoverySeed } from '../seed/discovery.ts'
+import { dateChannelLots, discoverySeed, lifeModules, subclassOf, type DiscoverySeed } from '../seed/discovery.ts'
 
 const seedOf = (state: SandboxState) => state.data.discovery as DiscoverySeed
 const homeOf = (state: SandboxState) => state.data.home as HomeSeed
@@ -123,7 +123,9 @@ const service = (path: string, handle: (ctx: Ctx) => unknown) => ({ method: 'POS
 
 const discovery: FamilyModule = {
   seed(state) {
-    state.data.discovery = discoverySeed(homeOf(state), dayStart(state))
+    const seed = discoverySeed(homeOf(state))
+    dateChannelLots(seed, dayStart(state))
+    state.data.discovery = seed
   },
   routes: [
     main('/product/store/OrdinarySearch', ordinarySearch),

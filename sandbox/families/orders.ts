@@ -1,9 +1,9 @@
 // Shopping orders of the signed-in member: the list by state, the detail with the server's clock,
 // paying an open order, receipt, and the payment password check. The server's clock may be skewed
 // from the machine's and an order's deadline moved, through the sandbox's admin routes.
+import { nowSeconds as serverNow, setClockSkew, unixNow } from '../clock.ts'
 import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { finite, id, required } from '../input.ts'
-import { nowSeconds as serverNow, setClockSkew, unixNow } from '../clock.ts'
 import { findOrder, seedShopOrders, shopOrders, type ShopOrder } from '../seed/shopOrders.ts'
 import { registerPayable } from './pay.ts'
 import { SEED_UID } from './user.ts'

@@ -3,9 +3,9 @@
 // from fixed seeds, dated back from the sandbox clock's today, so that every period, tab and date
 // range has rows of its own on any day.
 import Big from 'big.js'
+import { dateText, dayBefore, dayStart, daysAgo, monthStart, weekStart } from '../clock.ts'
 import { ok, paged, raw, svcOk, type FamilyModule, type SandboxState } from '../core.ts'
 import { finite, required, text } from '../input.ts'
-import { dateText, dayBefore, dayStart, daysAgo, monthStart, weekStart } from '../clock.ts'
 
 interface StatsData {
   /** Settlement searches of this `dateRange` answer only after this many ms. */

@@ -1,7 +1,7 @@
 // Uploads kept in memory and served back from the object store's address, and the object store's
 // app pictures (drawn here). Multipart bodies are parsed by hand: the sandbox reads whole bodies.
-import { fail, ok, raw, svcFail, svcOk, svgPlaceholder, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { nowMs } from '../clock.ts'
+import { fail, ok, raw, svcFail, svcOk, svgPlaceholder, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 
 export interface MultipartPart {
   name: string

@@ -82,8 +82,7 @@ function searchRow(productId: number, productName: string, channelId: number | n
   }
 }
 
-/** The discovery lists; their lots open in two days (from `today`, local midnight in ms) and end the day after. */
-export function discoverySeed(home: HomeSeed, today: number): DiscoverySeed {
+export function discoverySeed(home: HomeSeed): DiscoverySeed {
   const goodsNamed = (name: string) => home.goods.find((g) => g.store_name === name)
   const idOf = (name: string) => goodsNamed(name)?.product_id ?? 0
   const teas = ['精品绿茶', '云南普洱', '桂花乌龙']
@@ -113,8 +112,9 @@ export function discoverySeed(home: HomeSeed, today: number): DiscoverySeed {
     auctionPrice: '100.00',
     otPrice: '3000.00',
     markup: '50.00',
-    startTime: monthDayText(at(today, -2, 20)),
-    endTime: monthDayText(at(today, -3, 21)),
+    // Dated by `dateChannelLots`.
+    startTime: '',
+    endTime: '',
     allAuctionOperation: { auctionStatus: status, actionStatusDesc: status === 1 ? '竞拍中' : '即将开始' },
   })
   const goodsRow = (g: SeedGoods, i: number) => ({
@@ -194,6 +194,15 @@ export function discoverySeed(home: HomeSeed, today: number): DiscoverySeed {
     searchRows,
     channelRows,
     lifeMode: 'default',
+  }
+}
+
+/** Dates the channels' lots from `today` (local midnight, in ms): they open in two days and end the day after. */
+export function dateChannelLots(seed: DiscoverySeed, today: number): void {
+  for (const row of Object.values(seed.channelRows).flat()) {
+    if (!row.isAuction) continue
+    row.startTime = monthDayText(at(today, -2, 20))
+    row.endTime = monthDayText(at(today, -3, 21))
   }
 }
 
