@@ -3,10 +3,11 @@
 // channel products; the life modules; and the hosted life, drama and micro-movie pages, which say
 // whether they recognised a member (never the token).
 import { at, dayStart, timeText } from '../clock.ts'
+import { dateChannelLots } from '../seed/discovery.ts'
 import { escapeXml, ok, paged, raw, servicePaged, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { oneOf, required, type Shape } from '../input.ts'
 import type { HomeSeed, SeedCategory, SeedLot } from '../seed/home.ts'
-import { dateChannelLots, discoverySeed, lifeModules, subclassOf, type DiscoverySeed } from '../seed/discovery.ts'
+import { discoverySeed, lifeModules, subclassOf, type DiscoverySeed } from '../seed/discovery.ts'
 
 const seedOf = (state: SandboxState) => state.data.discovery as DiscoverySeed
 const homeOf = (state: SandboxState) => state.data.home as HomeSeed
