@@ -114,7 +114,9 @@ test('a WeChat deposit cancelled, then paid', async ({ page, request }) => {
   await expect(lot.getByRole('button', { name: /立即参拍/ })).toHaveCount(0)
 })
 
-test('a lot that ends in 5 s reloads once and stops polling', async ({ page, request }) => {
+test('a lot that ends in 5 s reloads once and stops polling, on a server clock an hour ahead of the phone', async ({ page, request }) => {
+  // Only the server's time may count: on the phone's the lot would have an hour more to run.
+  await request.post('/sandbox-admin/clock', { data: { skew: 3600 } })
   await openLiveLot(page, request)
   const lot = lotPage(page)
   const details = countRequests(page, DETAIL)

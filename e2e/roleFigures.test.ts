@@ -17,6 +17,21 @@ async function open(page: Page, request: APIRequestContext, route: string): Prom
 
 const toEnd = (host: Locator) => host.locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 
+const compact = (t: Date) => `${t.getFullYear()}${String(t.getMonth() + 1).padStart(2, '0')}${String(t.getDate()).padStart(2, '0')}`
+
+/** Picks `from` to `to` in the open calendar by their dates (the calendar draws its months as they scroll in). */
+async function pickRange(page: Page, from: Date, to: Date): Promise<void> {
+  const calendar = page.locator('.van-calendar')
+  for (const [day, mark] of [[from, '开始'], [to, '结束']] as const) {
+    const title = page.locator('.van-calendar__month-title', { hasText: new RegExp(`^${day.getFullYear()}年${day.getMonth() + 1}月$`) })
+    const cell = calendar.locator('.van-calendar__month', { has: title }).getByRole('gridcell', { name: new RegExp(`^${day.getDate()}( |$)`) })
+    await cell.click()
+    await expect(cell).toContainText(mark)
+  }
+  await calendar.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByRole('button', { name: `${compact(from)} 至 ${compact(to)}` })).toBeVisible()
+}
+
 test('an agent reads this month\'s income over three pages with totals, then a date range', async ({ page, request }) => {
   const host = await open(page, request, '/pagesB/mycenter/Agent/Details?proxyId=501&is_merchantProxy=0')
   await expect(host.getByText('充值收益：1,234,567.8元')).toBeVisible()
@@ -43,14 +58,29 @@ test('an agent reads this month\'s income over three pages with totals, then a d
   await income.getByRole('tab', { name: '日期' }).click()
   await expect(income.getByTestId('list-footer')).toHaveText('暂无数据')
   await income.getByRole('button', { name: '请选择日期' }).click()
-  const calendar = page.locator('.van-calendar')
-  const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
-  const count = await days.count()
-  await days.nth(count - 3).click()
-  await days.nth(count - 1).click()
-  await calendar.getByRole('button', { name: '确认' }).click()
+  // The calendar ends today on the phone's clock; the last three days of it.
+  const today = new Date(await page.evaluate(() => Date.now()))
+  await pickRange(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2), today)
   await expect(income.getByTestId('settle-row')).toHaveCount(3)
   await shot(page, 'agent-income-range')
+})
+
+test('a page left open past midnight offers the new day in its calendar, and the server agrees', async ({ page, request }) => {
+  // The phone's clock and the server's both stand a minute before midnight, then pass it.
+  const serverAt = (t: Date) => request.post('/sandbox-admin/clock', { data: { skew: Math.round((t.getTime() - Date.now()) / 1000) } })
+  const evening = new Date()
+  evening.setHours(23, 59, 0, 0)
+  await page.clock.install({ time: evening })
+  await serverAt(evening)
+  const income = await open(page, request, '/pagesB/mycenter/Agent/Income?proxyId=501&is_merchantProxy=0')
+  await income.getByRole('tab', { name: '日期' }).click()
+  await expect(income.getByTestId('list-footer')).toHaveText('暂无数据')
+  const morning = new Date(evening.getTime() + 120_000)
+  await page.clock.runFor(120_000)
+  await serverAt(morning)
+  await income.getByRole('button', { name: '请选择日期' }).click()
+  await pickRange(page, morning, morning)
+  await expect(income.getByTestId('settle-row')).toHaveCount(1)
 })
 
 test('a slowed period answer superseded by a quicker one shows only the newer rows and totals', async ({ page, request }) => {

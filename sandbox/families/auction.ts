@@ -3,6 +3,7 @@
 // the rival's bids are played lazily up to "now" whenever a lot is read, so no timer runs here.
 import Big from 'big.js'
 import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { nowSeconds, timeText, unixNow } from '../clock.ts'
 import { homeSeed } from '../seed/home.ts'
 import { LIVE_LOT, RIVAL_EVERY_SECONDS, RIVAL_UID, lotDetailSeed, type LotDetailSeed } from '../seed/auction.ts'
 import { isRelated } from './relation.ts'
@@ -48,8 +49,6 @@ interface AuctionData {
   pendingAuto: Map<string, Margin>
 }
 
-const nowSeconds = () => Date.now() / 1000
-
 const RECORD_ICON =
   '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36"><rect x="6" y="4" width="24" height="28" rx="4" fill="#ff8a3d"/><rect x="11" y="11" width="14" height="3" rx="1.5" fill="#fff"/><rect x="11" y="17" width="14" height="3" rx="1.5" fill="#fff"/><rect x="11" y="23" width="9" height="3" rx="1.5" fill="#fff"/></svg>'
 
@@ -61,13 +60,9 @@ function key(uid: number, auctionId: number): string {
   return `${uid}:${auctionId}`
 }
 
-function dateText(seconds: number): string {
-  const d = new Date(Math.floor(seconds) * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const dateText = (seconds: number) => timeText(Math.floor(seconds) * 1000)
 
-function fettleOf(lot: Lot, now = nowSeconds()): { fettle: number; fettleTit: string } {
+function fettleOf(lot: Lot, now: number): { fettle: number; fettleTit: string } {
   if (lot.withdrawn) return { fettle: 3, fettleTit: '已撤拍' }
   if (now < lot.start) return { fettle: 0, fettleTit: '未开始' }
   if (now < lot.end) return { fettle: 1, fettleTit: '竞拍中' }
@@ -117,7 +112,7 @@ function runAutoBidders(state: SandboxState, lot: Lot, at: number): void {
 /** Plays the rival's bids that are due by now. */
 function advance(state: SandboxState, lot: Lot): void {
   if (!lot.rival) return
-  const now = nowSeconds()
+  const now = nowSeconds(state)
   // After a long pause the rival starts again from now rather than bidding hundreds of times.
   if (now - lot.rivalNext > RIVAL_EVERY_SECONDS * 10) lot.rivalNext = now
   while (lot.rivalNext <= now) {
@@ -153,7 +148,7 @@ function snapshot(ctx: Ctx, lot: Lot) {
     topBidding: bidInfo(bids[0]),
     myBidding: bidInfo(mine),
     max_price: currentPrice(ctx.state, lot).toFixed(2),
-    ...fettleOf(lot),
+    ...fettleOf(lot, nowSeconds(ctx.state)),
     view: lot.view,
     cou_deposit: lot.cou_deposit,
     bidding_count: bids.length,
@@ -181,7 +176,7 @@ function detail(ctx: Ctx, lot: Lot) {
     margin: lot.margin,
     is_margin: ctx.uid && margin ? 1 : 0,
     marginInfo: margin ? { is_auto_bidding: margin.is_auto, max_bidding_price: margin.max } : {},
-    ...fettleOf(lot),
+    ...fettleOf(lot, nowSeconds(ctx.state)),
     start_time: dateText(lot.start),
     actual_end_time: dateText(lot.end),
     delay: lot.delay,
@@ -192,7 +187,7 @@ function detail(ctx: Ctx, lot: Lot) {
     collect_id: lot.collect_id,
     is_mer_self: lot.is_mer_self,
     poster: absolute(o, lot.image),
-    systime: Math.floor(nowSeconds()),
+    systime: unixNow(ctx.state),
     product: {
       image: absolute(o, lot.image),
       slider_image: lot.slider.map((s) => absolute(o, s)),
@@ -217,7 +212,7 @@ function placeBid(ctx: Ctx) {
   const lot = lotOf(ctx, ctx.input.auction_id)
   if (!lot) return fail('拍品不存在')
   if (!data(ctx.state).margins.has(key(ctx.uid, lot.auction_id))) return fail('请先缴纳保证金')
-  const state = fettleOf(lot)
+  const state = fettleOf(lot, nowSeconds(ctx.state))
   if (state.fettle !== 1) return fail(state.fettle === 0 ? '拍卖尚未开始' : '拍卖已结束')
   let amount: Big
   try {
@@ -230,8 +225,8 @@ function placeBid(ctx: Ctx) {
   const price = currentPrice(ctx.state, lot)
   if (amount.lte(0) || (top ? amount.lt(price.plus(lot.markup)) : amount.lt(price))) return fail('出价低于最低加价')
   if (top?.uid === ctx.uid) return fail('您已是最高出价')
-  addBid(ctx.state, lot, ctx.uid, amount, 0, nowSeconds())
-  runAutoBidders(ctx.state, lot, nowSeconds())
+  addBid(ctx.state, lot, ctx.uid, amount, 0, nowSeconds(ctx.state))
+  runAutoBidders(ctx.state, lot, nowSeconds(ctx.state))
   return ok({}, { message: '出价成功' })
 }
 
@@ -290,7 +285,7 @@ function seedParticipationLots(state: SandboxState, now: number): void {
 export function lotControl(state: SandboxState, input: Record<string, unknown>): Record<string, unknown> {
   const lot = data(state).lots.get(Number(input.auction_id))
   if (!lot) return { ok: false, message: 'no such lot' }
-  const now = nowSeconds()
+  const now = nowSeconds(state)
   if (input.startIn !== undefined) {
     lot.start = now + Number(input.startIn)
     lot.end = Math.max(lot.end, lot.start + 3600)
@@ -310,7 +305,7 @@ registerPayable('margin', {
   prepare(ctx, ref) {
     const lot = lotOf(ctx, ref)
     if (!lot) return '拍品不存在'
-    if (fettleOf(lot).fettle > 1) return '拍卖已结束'
+    if (fettleOf(lot, nowSeconds(ctx.state)).fettle > 1) return '拍卖已结束'
     if (data(ctx.state).margins.has(key(ctx.uid, lot.auction_id))) return '您已缴纳保证金'
     const is_auto = Number(ctx.input.is_auto) === 1 ? 1 : 0
     data(ctx.state).pendingAuto.set(key(ctx.uid, lot.auction_id), { is_auto, max: is_auto ? String(ctx.input.max_bidding ?? 0) : '0' })
@@ -324,13 +319,14 @@ registerPayable('margin', {
     const lot = d.lots.get(Number(payment.ref))
     if (!lot) return
     lot.cou_deposit += 1
-    if (fettleOf(lot).fettle === 1) runAutoBidders(state, lot, nowSeconds())
+    const now = nowSeconds(state)
+    if (fettleOf(lot, now).fettle === 1) runAutoBidders(state, lot, now)
   },
 })
 
 const auction: FamilyModule = {
   seed(state) {
-    const now = nowSeconds()
+    const now = nowSeconds(state)
     const lots = new Map<number, Lot>()
     homeSeed().lots.forEach((row, i) => {
       const seed = lotDetailSeed(row, i)
@@ -365,7 +361,7 @@ const auction: FamilyModule = {
     main('/bidding/relationInfo', (ctx) => {
       const lot = lotOf(ctx, ctx.input.auction_id)
       if (!lot) return fail('拍品不存在')
-      return ok(snapshot(ctx, lot), { time: Math.floor(nowSeconds()) })
+      return ok(snapshot(ctx, lot), { time: unixNow(ctx.state) })
     }),
     main('/bidding/create', placeBid, true),
     main('/bidding/lst', records),

@@ -22,7 +22,7 @@ import { MALL_STORE } from '../seed/store.ts'
 import { memberAddress } from './address.ts'
 import { productData } from './product.ts'
 import { absolute } from './home.ts'
-import { serverNow } from './orders.ts'
+import { dayStart, nowMs, unixNow } from '../clock.ts'
 import { registerPayable } from './pay.ts'
 
 /** Provinces whose parcels cost postage. */
@@ -136,7 +136,7 @@ function createOrder(ctx: Ctx, c: Checked, p: Priced): ShopOrder {
   const taken = new Set(shopOrders(ctx.state).map((o) => o.order_id))
   while (taken.has(d.nextOrder)) d.nextOrder++
   const order_id = d.nextOrder++
-  const now = dayjs()
+  const now = dayjs(nowMs(ctx.state))
   const a = c.address!
   const order: ShopOrder = {
     order_id,
@@ -150,7 +150,7 @@ function createOrder(ctx: Ctx, c: Checked, p: Priced): ShopOrder {
     ratio_user_price: money(p.fee),
     delivery_type: 1,
     verify_code: '',
-    pay_end_time: Math.floor(serverNow(ctx.state)) + 15 * 60,
+    pay_end_time: unixNow(ctx.state) + 15 * 60,
     sellerPhone: '',
     merchant: { mer_name: c.row.mer_name, merchantUid: c.row.merchantUid, is_community: 0 },
     orderProduct: [
@@ -257,7 +257,7 @@ const webJson = (body: unknown) => raw('application/json; charset=utf-8', JSON.s
 
 const family: FamilyModule = {
   seed(state) {
-    const rows = participationSeed()
+    const rows = participationSeed(dayStart(state))
     state.data.auctionOrders = {
       rows,
       // The view-only row's line was ordered long ago.

@@ -1,6 +1,7 @@
 // Sign-in by SMS code and the signed-in check. Every number receives the sandbox's code
 // (SANDBOX_SMS_CODE, "123456" by default), written to the console when the code is "sent".
 import { fail, ok, SMS_CODE, type FamilyModule, type SandboxState } from '../core.ts'
+import { unixNow } from '../clock.ts'
 import { memberByPhone, newMember, publicMember } from './user.ts'
 
 const PHONE_RULE = /^1[3-9]\d{9}$/
@@ -59,7 +60,7 @@ const auth: FamilyModule = {
           if (sharer && sharer !== member.uid && ctx.state.members.has(sharer)) member.spread_uid = sharer
         }
         const token = issueToken(ctx.state, member.uid)
-        return ok({ token, exp_time: Math.floor(Date.now() / 1000) + 30 * 86400, user: publicMember(member, ctx.origin) })
+        return ok({ token, exp_time: unixNow(ctx.state) + 30 * 86400, user: publicMember(member, ctx.origin) })
       },
     },
   ],

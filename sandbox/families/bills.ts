@@ -2,6 +2,7 @@
 // detail. Other families add the bills of what they do (`addBill`).
 import { fail, ok, paged, type FamilyModule, type SandboxState } from '../core.ts'
 import { billSeed, type SeedBill } from '../seed/bills.ts'
+import { dayStart, nowMs, unixNow } from '../clock.ts'
 
 interface BillData {
   bills: SeedBill[]
@@ -16,13 +17,13 @@ function billData(state: SandboxState): BillData {
 export function addBill(state: SandboxState, bill: Omit<SeedBill, 'bill_id' | 'create_date' | 'spond_sn'>): number {
   const d = billData(state)
   const bill_id = ++d.nextId
-  d.bills.push({ ...bill, bill_id, create_date: Math.floor(Date.now() / 1000), spond_sn: `SN${Date.now()}${bill_id}` })
+  d.bills.push({ ...bill, bill_id, create_date: unixNow(state), spond_sn: `SN${nowMs(state)}${bill_id}` })
   return bill_id
 }
 
 const bills: FamilyModule = {
   seed(state) {
-    const rows = billSeed()
+    const rows = billSeed(dayStart(state) / 1000)
     state.data.bills = { bills: rows, nextId: Math.max(...rows.map((b) => b.bill_id)) } satisfies BillData
   },
   routes: [

@@ -2,6 +2,7 @@
 // a checkout (paid by the balance at once or through WeChat Pay later) and the order status.
 import Big from 'big.js'
 import dayjs from 'dayjs'
+import { nowMs } from '../clock.ts'
 import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { addShopOrder, shopOrders, type ShopOrder } from '../seed/shopOrders.ts'
 import { cartData, orderRefusal, ownRows, productOf, specOf } from './cart.ts'
@@ -112,7 +113,7 @@ function createOrders(ctx: Ctx, checked: Checked, ref: string): { groupId: numbe
   const address = checked.address!
   const priced = price(ctx.state, checked.rows, address)
   const notes = marks(ctx.input.mark)
-  const now = dayjs()
+  const now = dayjs(nowMs(ctx.state))
   d.orders[groupId] = []
   for (const p of priced) {
     const order_id = d.nextOrder++

@@ -4,7 +4,8 @@
 import { fail, ok, paged, type Ctx, type FamilyModule } from '../core.ts'
 import { SEED_UID } from './user.ts'
 import { absolute } from './home.ts'
-import { STATUS_NAME, TYPE_NAME, consignData, seedConsign, timeText, type CollectItem, type CollectOrder } from '../seed/consign.ts'
+import { STATUS_NAME, TYPE_NAME, consignData, seedConsign, type CollectItem, type CollectOrder } from '../seed/consign.ts'
+import { nowMs, timeText } from '../clock.ts'
 
 const EDITABLE = [3, -1]
 const MAX_SLIDES = 9
@@ -95,7 +96,7 @@ export function collectOrderDetail(ctx: Ctx): Record<string, unknown> {
 
 const family: FamilyModule = {
   seed(state) {
-    seedConsign(state, SEED_UID)
+    seedConsign(state, SEED_UID, nowMs(state))
   },
   routes: [
     {
@@ -133,7 +134,7 @@ const family: FamilyModule = {
         if (typeof fields === 'string') return fail(fields)
         const data = consignData(ctx.state)
         const id = data.nextId++
-        data.items.push({ ...fields, id, uid: ctx.uid, stock: 1, merchant: null, submission_time: timeText(Date.now()) })
+        data.items.push({ ...fields, id, uid: ctx.uid, stock: 1, merchant: null, submission_time: timeText(nowMs(ctx.state)) })
         return ok({ id })
       },
     },
@@ -148,7 +149,7 @@ const family: FamilyModule = {
         if (!EDITABLE.includes(item.status)) return fail('当前状态不可编辑')
         const fields = submission(ctx.body)
         if (typeof fields === 'string') return fail(fields)
-        Object.assign(item, fields, { submission_time: timeText(Date.now()) })
+        Object.assign(item, fields, { submission_time: timeText(nowMs(ctx.state)) })
         return ok({ id: item.id })
       },
     },

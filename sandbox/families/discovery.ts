@@ -2,6 +2,8 @@
 // and sort order; regions; lease sub-classes; mall sub-categories; the order service's search and
 // channel products; the life modules; and the hosted life, drama and micro-movie pages, which say
 // whether they recognised a member (never the token).
+import { at, dayStart, timeText } from '../clock.ts'
+import { dateChannelLots } from '../seed/discovery.ts'
 import { escapeXml, ok, paged, raw, servicePaged, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { oneOf, own, required, type Shape } from '../input.ts'
 import type { HomeSeed, SeedCategory, SeedLot } from '../seed/home.ts'
@@ -56,7 +58,7 @@ function ordinarySearch(ctx: Ctx) {
       ...lot,
       ot_price: (Number(lot.price) * 1.5).toFixed(2),
       bidding_count: biddingCount(lot),
-      actual_end_time: '12-31 21:00',
+      actual_end_time: timeText(at(dayStart(ctx.state), -1, 21)).slice(5, 16),
     }))
   return ok(absolute(paged(rows, page, limit), ctx.origin))
 }
@@ -125,7 +127,9 @@ const service = (path: string, handle: (ctx: Ctx) => unknown) => ({ method: 'POS
 
 const discovery: FamilyModule = {
   seed(state) {
-    state.data.discovery = discoverySeed(homeOf(state))
+    const seed = discoverySeed(homeOf(state))
+    dateChannelLots(seed, dayStart(state))
+    state.data.discovery = seed
   },
   routes: [
     main('/product/store/OrdinarySearch', ordinarySearch),

@@ -2,7 +2,8 @@
 // lease and shopping goods by category, short dramas and the member's receive-payment code.
 import QRCode from 'qrcode'
 import { ok, paged, raw, svcOk, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
-import { homeSeed, type HomeSeed } from '../seed/home.ts'
+import { dateLots, homeSeed, type HomeSeed } from '../seed/home.ts'
+import { dayStart } from '../clock.ts'
 import { categoryIndex, goodsInCategory, type DiscoverySeed } from '../seed/discovery.ts'
 import { pipoPictures } from './pipo.ts'
 import { MALL_STORE } from '../seed/store.ts'
@@ -40,7 +41,9 @@ const service = (path: string, handle: (ctx: Ctx) => unknown) => ({ method: 'POS
 
 const home: FamilyModule = {
   seed(state) {
-    state.data.home = homeSeed()
+    const seed = homeSeed()
+    dateLots(seed.lots, dayStart(state))
+    state.data.home = seed
   },
   routes: [
     main('/v3/index/config', (ctx) => ok(absolute({ index_banner: seedOf(ctx.state).banners }, ctx.origin)), 'GET'),

@@ -1,6 +1,7 @@
 // Shopping orders of the signed-in member: the list by state, the detail with the server's clock,
 // paying an open order, receipt, and the payment password check. The server's clock may be skewed
 // from the machine's and an order's deadline moved, through the sandbox's admin routes.
+import { nowSeconds as serverNow, setClockSkew, unixNow } from '../clock.ts'
 import { fail, ok, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { id, required, seconds } from '../input.ts'
 import { findOrder, seedShopOrders, shopOrders, type ShopOrder } from '../seed/shopOrders.ts'
@@ -9,11 +10,6 @@ import { SEED_UID } from './user.ts'
 import { activeRefundOf } from './refund.ts'
 import { absolute } from './home.ts'
 import { collectOrderDetail } from './consign.ts'
-
-/** The server's clock in UNIX seconds (the machine's plus the admin skew). */
-export function serverNow(state: SandboxState): number {
-  return Date.now() / 1000 + (Number(state.data.clockSkew) || 0)
-}
 
 function payable(state: SandboxState, o: ShopOrder): boolean {
   return o.status === -3 && o.pay_end_time > serverNow(state)
@@ -82,8 +78,8 @@ registerPayable('order', {
 
 const family: FamilyModule = {
   seed(state) {
-    state.data.clockSkew = 0
-    seedShopOrders(state, SEED_UID, Math.floor(Date.now() / 1000))
+    setClockSkew(state, 0)
+    seedShopOrders(state, SEED_UID, unixNow(state))
   },
   routes: [
     {
@@ -110,7 +106,7 @@ const family: FamilyModule = {
         if (ctx.input.type === 'collect') return collectOrderDetail(ctx)
         const o = findOrder(ctx.state, ctx.uid, ctx.input.orderId)
         if (!o) return fail('订单不存在')
-        return ok(absolute(answerOrder(ctx.state, o), ctx.origin), { time: Math.floor(serverNow(ctx.state)) })
+        return ok(absolute(answerOrder(ctx.state, o), ctx.origin), { time: unixNow(ctx.state) })
       },
     },
     {
@@ -137,7 +133,7 @@ const family: FamilyModule = {
         const o = shopOrders(ctx.state).find((x) => String(x.order_id) === String(ctx.body.order_id ?? ''))
         if (!o) return webJson({ ok: false, message: '订单不存在' }, 404)
         o.status = -3
-        o.pay_end_time = Math.floor(serverNow(ctx.state)) + (Number(ctx.body.seconds) || 0)
+        o.pay_end_time = unixNow(ctx.state) + (Number(ctx.body.seconds) || 0)
         return webJson({ ok: true, pay_end_time: o.pay_end_time })
       },
     },
@@ -148,8 +144,8 @@ const family: FamilyModule = {
       path: '/sandbox-admin/clock',
       body: { skew: required(seconds) },
       handle(ctx) {
-        ctx.state.data.clockSkew = ctx.body.skew
-        return webJson({ ok: true, now: Math.floor(serverNow(ctx.state)) })
+        setClockSkew(ctx.state, Number(ctx.body.skew))
+        return webJson({ ok: true, now: unixNow(ctx.state) })
       },
     },
     {

@@ -5,6 +5,7 @@
 import Big from 'big.js'
 import { fail, ok, raw, svcFail, svcOk, type Ctx, type FamilyModule, type Route, type SandboxState } from '../core.ts'
 import { required, text } from '../input.ts'
+import { nowMs } from '../clock.ts'
 
 export type PayKind = 'margin' | 'recharge' | 'order' | 'video' | 'deposit' | 'franchise' | 'receive' | 'mall' | 'auction'
 
@@ -90,7 +91,7 @@ function createPayment(ctx: Ctx, kind: PayKind, ref: string, payType: string, in
   const prepared = h?.prepare?.(ctx, ref) ?? {}
   if (typeof prepared === 'string') return { ok: false, message: prepared }
   const data = payData(ctx.state)
-  const now = Date.now()
+  const now = nowMs(ctx.state)
   const payment: Payment = {
     prepayId: `wx${now}${String(++data.seq).padStart(4, '0')}`,
     uid: ctx.uid,

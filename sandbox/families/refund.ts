@@ -3,6 +3,7 @@
 // is refused), details in every state and withdrawal while the refund is undecided.
 import Big from 'big.js'
 import { img, ok, servicePaged, svcFail, svcOk, type FamilyModule, type SandboxState } from '../core.ts'
+import { nowMs, timeText } from '../clock.ts'
 import { findOrder, lineImageOf, shopOrders, type ShopOrder } from '../seed/shopOrders.ts'
 import { SEED_UID } from './user.ts'
 import { absolute } from './home.ts'
@@ -44,11 +45,7 @@ export function activeRefundOf(state: SandboxState, orderId: number, lineId: num
   return refunds(state).find((r) => r.order_id === orderId && r.lineIds.includes(lineId) && (r.refundStatus === 0 || r.refundStatus === 3))
 }
 
-function nowText(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const nowText = (state: SandboxState) => timeText(nowMs(state))
 
 function amountOf(order: ShopOrder, lineIds: number[]): string {
   return order.orderProduct
@@ -128,9 +125,9 @@ function addRefund(state: SandboxState, order: ShopOrder, lineIds: number[], sta
     failMessage: '',
     pics: '',
     mark: '',
-    createTime: nowText(),
-    statusTime: nowText(),
-    successTime: status === 3 ? nowText() : '',
+    createTime: nowText(state),
+    statusTime: nowText(state),
+    successTime: status === 3 ? nowText(state) : '',
     ...extra,
   }
   list.push(r)
@@ -272,7 +269,7 @@ const family: FamilyModule = {
         if (!r) return svcFail('售后单不存在', '400')
         if (r.refundStatus !== 0) return svcFail('该退款申请已处理，无法取消', '400')
         r.refundStatus = 4
-        r.statusTime = nowText()
+        r.statusTime = nowText(ctx.state)
         return svcOk('已取消退款申请')
       },
     },

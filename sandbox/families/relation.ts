@@ -1,5 +1,6 @@
 // Favourites and follows of the signed-in member: products (type 0), auction lots (5) and stores (10).
 import { fail, ok, paged, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { monthStart, unixNow } from '../clock.ts'
 import { homeSeed, type HomeSeed } from '../seed/home.ts'
 import { followedStores } from '../seed/followedStores.ts'
 import { SEED_UID } from './user.ts'
@@ -41,7 +42,7 @@ function absolute(ctx: Ctx, address: string): string {
 
 /** The seeded member keeps 25 favourite goods and follows four stores, one of them closed. */
 function seedRelations(state: SandboxState): Relation[] {
-  const start = Math.floor(new Date(2026, 11, 1).getTime() / 1000)
+  const start = Math.floor(monthStart(state) / 1000)
   const goods = goodsOf(state).slice(0, 25)
   const stores = followedStores()
   return [
@@ -65,7 +66,7 @@ const family: FamilyModule = {
         const typeId = Number(ctx.input.type_id)
         if (![0, 5, 10].includes(type) || !Number.isFinite(typeId) || typeId <= 0) return fail('参数错误')
         if (!isRelated(ctx.state, ctx.uid, type, typeId)) {
-          relations(ctx.state).push({ uid: ctx.uid, type, type_id: typeId, add_time: Math.floor(Date.now() / 1000) })
+          relations(ctx.state).push({ uid: ctx.uid, type, type_id: typeId, add_time: unixNow(ctx.state) })
         }
         return ok({})
       },
@@ -123,7 +124,7 @@ const family: FamilyModule = {
         if (Number(ctx.input.type) !== 1 || !ids.length || ids.some((id) => !Number.isFinite(id) || id <= 0)) return fail('参数错误')
         // Type 1 of the batch call is the product favourite (type 0 of the single calls).
         for (const id of new Set(ids)) {
-          if (!isRelated(ctx.state, ctx.uid, PRODUCT, id)) relations(ctx.state).push({ uid: ctx.uid, type: PRODUCT, type_id: id, add_time: Math.floor(Date.now() / 1000) })
+          if (!isRelated(ctx.state, ctx.uid, PRODUCT, id)) relations(ctx.state).push({ uid: ctx.uid, type: PRODUCT, type_id: id, add_time: unixNow(ctx.state) })
         }
         return ok({}, { message: '收藏成功' })
       },

@@ -2,9 +2,10 @@
 // with their franchise fee, and the platform's receiving accounts for bank transfers.
 import { fail, ok, paged, raw, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { oneOf } from '../input.ts'
+import { nowMs, timeText } from '../clock.ts'
 import { sentCodes } from './auth.ts'
 import { paymentsFor, registerPayable, type Payment } from './pay.ts'
-import { AGENT_ROWS, BENEFICIARIES, CATEGORIES, DEPOSIT_LEVEL, MERCHANT_INTENTIONS, NO_PASSWORD_MEMBER, LOW_BALANCE_MEMBER, STORE_TYPES, type AgentRow, type IntentionRow } from '../seed/roles.ts'
+import { agentRows, BENEFICIARIES, CATEGORIES, DEPOSIT_LEVEL, merchantIntentions, NO_PASSWORD_MEMBER, LOW_BALANCE_MEMBER, STORE_TYPES, type AgentRow, type IntentionRow } from '../seed/roles.ts'
 
 interface RolesData {
   levels: (typeof DEPOSIT_LEVEL)[]
@@ -29,12 +30,6 @@ function checkCode(ctx: Ctx, type: string): string | null {
   return null
 }
 
-function today(): string {
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** A payment that is paid or waits for review settles the application's fee. */
 function settled(state: SandboxState, kind: 'deposit' | 'franchise', id: number): boolean {
   return paymentsFor(state, kind, String(id)).some((p: Payment) => p.status !== 'unpaid')
@@ -56,8 +51,8 @@ const roles: FamilyModule = {
   seed(state) {
     state.data.roles = {
       levels: [{ ...DEPOSIT_LEVEL }],
-      intentions: MERCHANT_INTENTIONS.map((r) => ({ ...r })),
-      agents: AGENT_ROWS.map((r) => ({ ...r })),
+      intentions: merchantIntentions(nowMs(state)),
+      agents: agentRows(nowMs(state)),
       beneficiaries: 'ok',
       seq: 500,
     } satisfies RolesData
@@ -119,7 +114,7 @@ const roles: FamilyModule = {
           mer_name: String(ctx.input.mer_name ?? ''),
           name: String(ctx.input.name ?? ''),
           phone: String(ctx.input.phone ?? ''),
-          create_time: today(),
+          create_time: timeText(nowMs(ctx.state)),
           status: -1,
           is_community: community,
           price: level.amount,
@@ -169,7 +164,7 @@ const roles: FamilyModule = {
           id: ++d.seq,
           real_name: String(ctx.input.real_name ?? ''),
           phone: String(ctx.input.phone ?? ''),
-          create_time: today(),
+          create_time: timeText(nowMs(ctx.state)),
           level_name: '一级代理',
           status: 0,
           intentionStatusName: '审核中',

@@ -1,7 +1,9 @@
 // Role figures: the agent settlement service, promotion statistics, the ranking with team
 // details, clerk sales, and the community fund's records. The figures are made up per request
-// from fixed seeds, so that every period, tab and date range has rows of its own.
+// from fixed seeds, dated back from the sandbox clock's today, so that every period, tab and date
+// range has rows of its own on any day.
 import Big from 'big.js'
+import { dateText, dayBefore, dayStart, daysAgo, monthStart, weekStart } from '../clock.ts'
 import { ok, paged, raw, svcOk, type FamilyModule, type SandboxState } from '../core.ts'
 import { own, required, text, waitMs } from '../input.ts'
 
@@ -17,33 +19,37 @@ function data(state: SandboxState): StatsData {
 const AMOUNTS = ['1234567.8', '12.345', '0', '880', '56789.01', '3.5', '100000', '42.42']
 const amountAt = (i: number) => AMOUNTS[i % AMOUNTS.length]
 
-function day(offset: number): string {
-  const d = new Date(Date.UTC(2026, 11, 28 - offset))
-  return d.toISOString().slice(0, 10)
+/** "YYYY-MM-DD" of the day `offset` days before `today` (local midnight, in ms). */
+function day(today: number, offset: number): string {
+  return dateText(dayBefore(today, offset))
 }
 
-/** YYYYMMDD to days before 2026-12-28 (the sandbox's today). */
-function daysBefore(yyyymmdd: string): number {
+/** YYYYMMDD to days before the sandbox's today (-1 when it is no date). */
+function daysBefore(state: SandboxState, yyyymmdd: string): number {
   const m = /^(\d{4})(\d{2})(\d{2})$/.exec(yyyymmdd)
   if (!m) return -1
-  return Math.round((Date.UTC(2026, 11, 28) - Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) / 86400000)
+  return daysAgo(state, new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime())
 }
 
-/** The days a search covers, newest first. */
-function searchDays(dateRange: string, startDate: string, endDate: string): number[] {
+/**
+ * The days a search covers, newest first, as days before today. A period's rows keep their number
+ * on any day: those that would fall before the period's first day are dated that first day.
+ */
+function searchDays(state: SandboxState, dateRange: string, startDate: string, endDate: string): number[] {
+  const within = (n: number, first: number) => Array.from({ length: n }, (_, i) => Math.min(i, daysAgo(state, first)))
   if (dateRange === 'lastDay') return [1]
-  if (dateRange === 'currentWeek') return [0, 1, 2, 3, 4, 5, 6]
-  if (dateRange === 'currentMonth') return Array.from({ length: 25 }, (_, i) => i)
-  const from = daysBefore(startDate)
-  const to = daysBefore(endDate)
+  if (dateRange === 'currentWeek') return within(7, weekStart(state))
+  if (dateRange === 'currentMonth') return within(25, monthStart(state))
+  const from = daysBefore(state, startDate)
+  const to = daysBefore(state, endDate)
   if (from < 0 || to < 0) return []
   return Array.from({ length: Math.min(40, from - to + 1) }, (_, i) => to + i)
 }
 
-function settleRecord(offset: number, business: number) {
-  const k = offset + business
+/** One day's settlement, `offset` days before `today`; `k` picks its figures. */
+function settleRecord(today: number, offset: number, k: number) {
   return {
-    settleDate: day(offset),
+    settleDate: day(today, offset),
     dayCommissionAmt: amountAt(k),
     dayJuniorCommission: amountAt(k + 1),
     dayIntermediateCommission: amountAt(k + 2),
@@ -61,7 +67,7 @@ function settleRecord(offset: number, business: number) {
 
 const sum = (values: Array<string | number>) => values.reduce<Big>((s, v) => s.plus(v || 0), new Big(0)).toString()
 
-const INFO: Record<string, Record<string, unknown>> = {
+const info = (today: number): Record<string, Record<string, unknown>> => ({
   501: {
     memberQty: 128,
     merQty: 6,
@@ -74,7 +80,7 @@ const INFO: Record<string, Record<string, unknown>> = {
     totalCommissionAmt: '1247805.745',
     availAmt: '13238.6',
     withdrawAmt: '5000',
-    proxyVO: { createTime: '2025-03-01', realName: '王小明', phone: '13800000000', typeName: 'VIP代理', upperRealName: '李上级', upperPhone: '13911112222', spreadRealName: '', spreadPhone: '', payMoney: '9800' },
+    proxyVO: { createTime: day(today, 300), realName: '王小明', phone: '13800000000', typeName: 'VIP代理', upperRealName: '李上级', upperPhone: '13911112222', spreadRealName: '', spreadPhone: '', payMoney: '9800' },
   },
   502: {
     memberQty: 40,
@@ -84,46 +90,50 @@ const INFO: Record<string, Record<string, unknown>> = {
     totalCommissionAmt: '56789.01',
     availAmt: '40000',
     withdrawAmt: '16789.01',
-    proxyVO: { createTime: '2025-08-08', realName: '', phone: '13700000000', typeName: '商家代理', payMoney: '4800' },
+    proxyVO: { createTime: day(today, 140), realName: '', phone: '13700000000', typeName: '商家代理', payMoney: '4800' },
   },
-}
+})
 
 const NAMES = ['阿青', '柏舟', '晨曦', '丹枫', '恩泽', '飞鸿', '光远', '海棠', '嘉禾', '锦程', '凯风', '兰芷', '明轩', '南星', '欧阳', '佩玉', '青松', '若水', '思远', '天行', '文澜', '小雅', '逸飞', '子衿', '紫苑']
 
-function member(i: number) {
-  return { user_id: 20000 + i, avatar: i % 5 === 0 ? '' : `img/80x80/${encodeURIComponent(NAMES[i % NAMES.length])}.svg`, nickname: NAMES[i % NAMES.length], phone: `1380000${String(1000 + i)}`, create_date: day(i) }
+function member(today: number, i: number) {
+  return { user_id: 20000 + i, avatar: i % 5 === 0 ? '' : `img/80x80/${encodeURIComponent(NAMES[i % NAMES.length])}.svg`, nickname: NAMES[i % NAMES.length], phone: `1380000${String(1000 + i)}`, create_date: day(today, i) }
 }
 
-const PROMOTED = Array.from({ length: 25 }, (_, i) => ({ ...member(i), amount: amountAt(i) }))
-const RECHARGES = Array.from({ length: 40 }, (_, i) => ({ ...member(i % 25), create_date: day(i), amount: amountAt(i + 3) }))
+const PROMOTED_ROWS = 25
+const RECHARGE_ROWS = 40
+const promoted = (today: number) => Array.from({ length: PROMOTED_ROWS }, (_, i) => ({ ...member(today, i), amount: amountAt(i) }))
+const recharges = (today: number) => Array.from({ length: RECHARGE_ROWS }, (_, i) => ({ ...member(today, i % 25), create_date: day(today, i), amount: amountAt(i + 3) }))
 
-function details(type: number, uid: string) {
+function details(today: number, type: number, uid: string) {
   if (uid === '20024') return []
   const n = [0, 14, 6, 3, 23][type] ?? 0
-  return Array.from({ length: n }, (_, i) => ({ ...member(i), amount: amountAt(i + type), type: type === 4 ? [6, 7, 9][i % 3] : type }))
+  return Array.from({ length: n }, (_, i) => ({ ...member(today, i), amount: amountAt(i + type), type: type === 4 ? [6, 7, 9][i % 3] : type }))
 }
 
 const PERIOD_ROWS: Record<string, number> = { day: 4, week: 9, month: 15, year: 23 }
 
-function rankingRows(period: string) {
+function rankingRows(today: number, period: string) {
   const n = PERIOD_ROWS[period] ?? 0
-  return Array.from({ length: n }, (_, i) => ({ ...member(i), is_partner: i === 0 ? 0 : 1, amount: amountAt(i + 1), totals: amountAt(i + 2) }))
+  return Array.from({ length: n }, (_, i) => ({ ...member(today, i), is_partner: i === 0 ? 0 : 1, amount: amountAt(i + 1), totals: amountAt(i + 2) }))
 }
 
-function teamRows(userId: string) {
+function teamRows(today: number, userId: string) {
   if (userId === String(20000 + 3)) return []
-  return Array.from({ length: 12 }, (_, i) => ({ ...member(i), spond_sn: `SN2026${String(100000 + Number(userId || 0) + i)}`, type: [6, 7, 8][i % 3], amount: amountAt(i) }))
+  return Array.from({ length: 12 }, (_, i) => ({ ...member(today, i), spond_sn: `SN2026${String(100000 + Number(userId || 0) + i)}`, type: [6, 7, 8][i % 3], amount: amountAt(i) }))
 }
 
 const CLERK_ROWS: Record<string, number> = { 999: 15, 9: 2, 1: 0, 7: 5, 30: 12 }
+/** Flag 9 is today: its rows are all today's; the others go back a day a row. */
+const TODAY_FLAG = '9'
 
-function clerkRows(flag: string) {
+function clerkRows(today: number, flag: string) {
   const n = CLERK_ROWS[flag] ?? 0
   return Array.from({ length: n }, (_, i) => ({
     uname: '店员小林',
     phone: '13600000000',
     inviteUid: 10001,
-    createTime: `${day(i)} 10:${String(i).padStart(2, '0')}:00`,
+    createTime: `${day(today, flag === TODAY_FLAG ? 0 : i)} 10:${String(i).padStart(2, '0')}:00`,
     productName: ['紫砂壶', '和田玉手镯', '普洱茶饼'][i % 3],
     orderProductQty: (i % 3) + 1,
     orderPriceAmt: amountAt(i + 1),
@@ -147,7 +157,7 @@ const stats: FamilyModule = {
       family: 'service',
       path: '/merchantapp/proxy/settle/info',
       auth: true,
-      handle: (ctx) => svcOk(own(INFO, String(ctx.input.proxyId ?? '')) ?? {}),
+      handle: (ctx) => svcOk(own(info(dayStart(ctx.state)), String(ctx.input.proxyId ?? '')) ?? {}),
     },
     {
       method: 'POST',
@@ -159,8 +169,9 @@ const stats: FamilyModule = {
         const wait = own(data(ctx.state).slow, dateRange)
         if (wait) await new Promise((r) => setTimeout(r, wait))
         const business = Number(ctx.input.businessType)
-        const days = business === 8 ? [] : searchDays(dateRange, String(ctx.input.startDate ?? ''), String(ctx.input.endDate ?? ''))
-        const rows = days.map((d) => settleRecord(d, business))
+        const days = business === 8 ? [] : searchDays(ctx.state, dateRange, String(ctx.input.startDate ?? ''), String(ctx.input.endDate ?? ''))
+        const today = dayStart(ctx.state)
+        const rows = days.map((d, i) => settleRecord(today, d, i + business))
         const { list, pageCount } = paged(rows, ctx.input.page, ctx.input.limit)
         return svcOk({
           list,
@@ -171,13 +182,13 @@ const stats: FamilyModule = {
         })
       },
     },
-    { method: 'POST', family: 'main', path: '/finance/counts/popularize_count', auth: true, handle: () => ok({ popularize_total: PROMOTED.length, recharge_total: RECHARGES.length }) },
+    { method: 'POST', family: 'main', path: '/finance/counts/popularize_count', auth: true, handle: () => ok({ popularize_total: PROMOTED_ROWS, recharge_total: RECHARGE_ROWS }) },
     {
       method: 'POST',
       family: 'main',
       path: '/finance/counts/popularize',
       auth: true,
-      handle: (ctx) => statsPage(Number(ctx.input.type) === 2 ? RECHARGES : PROMOTED, ctx.input.page, ctx.input.limit),
+      handle: (ctx) => statsPage((Number(ctx.input.type) === 2 ? recharges : promoted)(dayStart(ctx.state)), ctx.input.page, ctx.input.limit),
     },
     { method: 'POST', family: 'main', path: '/finance/counts/earnings_sum', auth: true, handle: (ctx) => ok({ total: ctx.input.uid === undefined ? '8866.5' : amountAt(Number(ctx.input.uid)) }) },
     {
@@ -185,7 +196,7 @@ const stats: FamilyModule = {
       family: 'main',
       path: '/finance/counts/popularize_details',
       auth: true,
-      handle: (ctx) => statsPage(details(Number(ctx.input.type), String(ctx.input.uid ?? '')), ctx.input.page, ctx.input.limit),
+      handle: (ctx) => statsPage(details(dayStart(ctx.state), Number(ctx.input.type), String(ctx.input.uid ?? '')), ctx.input.page, ctx.input.limit),
     },
     {
       method: 'POST',
@@ -193,7 +204,7 @@ const stats: FamilyModule = {
       path: '/finance/counts/ranking',
       auth: true,
       handle: (ctx) => {
-        const rows = rankingRows(String(ctx.input.type ?? ''))
+        const rows = rankingRows(dayStart(ctx.state), String(ctx.input.type ?? ''))
         return statsPage(rows, ctx.input.page, ctx.input.limit, { total: sum(rows.map((r) => r.amount)), total_amount: sum(rows.map((r) => r.totals)) })
       },
     },
@@ -203,7 +214,7 @@ const stats: FamilyModule = {
       path: '/finance/counts/ranking_details',
       auth: true,
       handle: (ctx) => {
-        const rows = teamRows(String(ctx.input.user_id ?? ''))
+        const rows = teamRows(dayStart(ctx.state), String(ctx.input.user_id ?? ''))
         return statsPage(rows, ctx.input.page, ctx.input.limit, { total: sum(rows.map((r) => r.amount)) })
       },
     },
@@ -212,7 +223,7 @@ const stats: FamilyModule = {
       family: 'main',
       path: '/user/intivie',
       auth: true,
-      handle: (ctx) => ok(paged(clerkRows(String(ctx.input.timeFlag ?? '')), ctx.input.page, ctx.input.limit)),
+      handle: (ctx) => ok(paged(clerkRows(dayStart(ctx.state), String(ctx.input.timeFlag ?? '')), ctx.input.page, ctx.input.limit)),
     },
     {
       // The hosted shareholding page: it tells whether a token arrived, never what it is.

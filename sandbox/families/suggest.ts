@@ -1,6 +1,7 @@
 // Complaints and suggestions. Members send them; a member whose roles carry a count reads them,
 // unread and read apart. The count on the me tab is the number of unread records.
 import { fail, img, ok, paged, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
+import { at, nowMs, timeText } from '../clock.ts'
 import { userData } from './user.ts'
 
 export interface Suggestion {
@@ -19,11 +20,6 @@ const TYPE_NAMES = { 1: '投诉', 2: '建议' } as const
 
 function suggestions(state: SandboxState): Suggestion[] {
   return state.data.suggestions as Suggestion[]
-}
-
-function timeText(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 /** Members who read the records see the number still unread. */
@@ -45,8 +41,9 @@ const TEXTS = [
   '希望商城能增加按价格区间筛选的功能，找商品更方便。',
 ]
 
-function seedSuggestions(): Suggestion[] {
-  const base = new Date(2026, 11, 20, 9, 30, 0).getTime()
+/** Fifteen records, seven hours apart, from 09:30 eight days before `today` (in ms) back. */
+function seedSuggestions(today: number): Suggestion[] {
+  const base = at(today, 8, 9, 30)
   return Array.from({ length: 15 }, (_, i) => {
     const text = TEXTS[i % TEXTS.length]
     const type: 1 | 2 = text.startsWith('建议') || text.startsWith('希望') ? 2 : 1
@@ -57,7 +54,7 @@ function seedSuggestions(): Suggestion[] {
       type,
       content: `${text}（第${15 - i}条）`,
       images: pictures,
-      create_time: timeText(new Date(base - i * 3600_000 * 7)),
+      create_time: timeText(base - i * 3600_000 * 7),
       name: ['李女士', '张先生', '王先生', '赵女士'][i % 4],
       phone: ['13912345678', '13687654321', '15800001111', '18922223333'][i % 4],
       is_read: i < 12 ? 0 : 1,
@@ -67,7 +64,7 @@ function seedSuggestions(): Suggestion[] {
 
 const suggest: FamilyModule = {
   seed(state) {
-    state.data.suggestions = seedSuggestions()
+    state.data.suggestions = seedSuggestions(nowMs(state))
     syncSuggestCount(state)
   },
   routes: [
@@ -90,7 +87,7 @@ const suggest: FamilyModule = {
           type,
           content,
           images,
-          create_time: timeText(new Date()),
+          create_time: timeText(nowMs(ctx.state)),
           name: member?.real_name || member?.nickname || '',
           phone: member?.phone ?? '',
           is_read: 0,

@@ -4,6 +4,7 @@
 // day's quota, and adds a bill and a transfer record.
 import Big from 'big.js'
 import { fail, ok, paged, type Ctx, type FamilyModule, type Member, type SandboxState } from '../core.ts'
+import { dayStart, unixNow } from '../clock.ts'
 import { memberByPhone } from './user.ts'
 import { walletOf } from './wallet.ts'
 import { addBill } from './bills.ts'
@@ -44,7 +45,7 @@ function createTransfer(ctx: Ctx) {
   payee.nowMoney = money(new Big(payee.nowMoney || 0).plus(amount))
   w.transferAmount = new Big(w.transferAmount).plus(amount).toString()
   const remark = String(ctx.input.remark ?? '')
-  transfers(ctx.state).push({ uid: m.uid, payeeUid: payee.uid, amount: money(amount), remark, create_date: Math.floor(Date.now() / 1000) })
+  transfers(ctx.state).push({ uid: m.uid, payeeUid: payee.uid, amount: money(amount), remark, create_date: unixNow(ctx.state) })
   const shift = payeeOf(payee)
   const bill_id = addBill(ctx.state, {
     uid: m.uid,
@@ -64,7 +65,7 @@ const transfer: FamilyModule = {
   seed(state) {
     for (const p of PAYEES) state.members.set(p.uid, { ...p })
     state.nextUid = Math.max(state.nextUid, ...PAYEES.map((p) => p.uid + 1))
-    state.data.transfers = transferSeed()
+    state.data.transfers = transferSeed(dayStart(state) / 1000)
   },
   routes: [
     {

@@ -1,5 +1,6 @@
 // Uploads kept in memory and served back from the object store's address, and the object store's
 // app pictures (drawn here). Multipart bodies are parsed by hand: the sandbox reads whole bodies.
+import { nowMs } from '../clock.ts'
 import { fail, ok, raw, svcFail, svcOk, svgPlaceholder, type Ctx, type FamilyModule, type SandboxState } from '../core.ts'
 import { own } from '../input.ts'
 
@@ -72,7 +73,7 @@ function store(ctx: Ctx, field: string): StoredUpload | string {
   const all = uploads(ctx.state)
   // The stored name keeps the extension; nothing else of the member's file name reaches the address.
   const ext = /\.([a-z0-9]{1,8})$/i.exec(file.filename ?? '')?.[1]?.toLowerCase()
-  const key = `${all.size + 1}-${Date.now().toString(36)}${ext ? `.${ext}` : ''}`
+  const key = `${all.size + 1}-${nowMs(ctx.state).toString(36)}${ext ? `.${ext}` : ''}`
   const stored: StoredUpload = {
     url: `${ctx.origin}/oss/uploads/${key}`,
     name: file.filename ?? '',

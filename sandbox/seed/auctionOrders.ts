@@ -2,6 +2,7 @@
 // for, and the videos for sale. Lots here have ids of their own (7100+), and the orders made from
 // won lots start at 7600, clear of the seeded shopping orders.
 import { img } from '../core.ts'
+import { timeText } from '../clock.ts'
 
 /** 1 deposit due, 2 waiting for the start, 3 bidding, 4 ended, 5 opened by link only. */
 export type AuctionStage = 1 | 2 | 3 | 4 | 5
@@ -79,7 +80,7 @@ function row(uid: number, auction_id: number, stage: AuctionStage, name: string,
     margin_sn: `PM2026${auction_id}`,
     maxPrice: price,
     margin,
-    actual_end_time: `2026-12-${String(20 - (auction_id % 10)).padStart(2, '0')} 21:00:00`,
+    actual_end_time: '',
     product_id: auction_id + 20000,
     product_type: 1,
     store_name: name,
@@ -96,10 +97,13 @@ function row(uid: number, auction_id: number, stage: AuctionStage, name: string,
 
 const LOST_NAMES = ['宋代青瓷小碗', '民国铜墨盒', '清代木雕笔筒', '老红木茶盘', '紫砂石瓢壶', '和田玉平安扣', '竹刻臂搁', '手绘花鸟扇面', '锡制茶叶罐']
 
-export function participationSeed(): SeedParticipation[] {
+/** The rows, their lots ending (or ended) at 21:00 around `today` (local midnight, in ms). */
+export function participationSeed(today: number): SeedParticipation[] {
   const won = { AMstatus: 1 }
   const lost = { AMstatus: -1 }
-  return [
+  // Open rows end tomorrow; ended ones one to ten days ago.
+  const endOf = (r: SeedParticipation) => timeText(today + ((r.stage <= 3 ? 1 : -1 - (r.auction_id % 10)) * 24 + 21) * 3600_000)
+  const rows: SeedParticipation[] = [
     row(SEED_UID, 7151, 1, '明式黄花梨圈椅', '0.00', '500.00'),
     row(SEED_UID, 7152, 2, '景德镇青花将军罐', '1200.00', '200.00'),
     row(SEED_UID, 7153, 2, '寿山石印章一对', '860.00', '100.50'),
@@ -115,6 +119,7 @@ export function participationSeed(): SeedParticipation[] {
     row(NO_ADDRESS_UID, 7131, 4, '古籍线装本', '66.00', '20.00', won),
     row(NO_DEFAULT_UID, 7132, 4, '琥珀挂件', '120.00', '20.00', won),
   ]
+  return rows.map((r) => ({ ...r, actual_end_time: endOf(r) }))
 }
 
 export function leaseGoodsSeed(): SeedLeaseGoods[] {

@@ -1,8 +1,9 @@
 // Seed bills of the sandbox member: every flow type the app treats on its own, in every state
 // it tells apart, withdrawals with card numbers, one kind with exactly 20 bills, one kind without
 // any, and one bill of a kind the flow-type list does not name.
+import { timeText } from '../clock.ts'
+
 const DAY = 86400
-const START = 1766880000 // 2025-12-28 00:00 UTC
 
 export interface SeedBill {
   bill_id: number
@@ -29,7 +30,8 @@ export const UNNAMED_TYPE = 99
 
 const SEED = 10001
 
-export function billSeed(): SeedBill[] {
+/** The bills, one a day at 09:00 from the day before `today` (local midnight, UNIX seconds) back. */
+export function billSeed(today: number): SeedBill[] {
   let id = 5000
   let day = 0
   const rows: SeedBill[] = []
@@ -45,7 +47,7 @@ export function billSeed(): SeedBill[] {
       amount,
       total_amount: '1288.50',
       agile_amount: '1288.50',
-      create_date: START - day * DAY + 9 * 3600,
+      create_date: today - day * DAY + 9 * 3600,
       spond_sn: `SN2025${String(id).padStart(8, '0')}`,
       ...extra,
     })
@@ -66,7 +68,7 @@ export function billSeed(): SeedBill[] {
   add(13, 1, '租赁收益', '45.00', { order_details: { price: '1500.00', interest_rate: '3' } })
   add(21, 0, '冻结', '100.00')
   add(21, 1, '解冻', '100.00')
-  add(31, 0, '缴纳竞价保证金', '500.00', { order_details: { margin_sn: 'MG20251201001', pay_time: '2025-12-01 10:20:30', auction: { store_name: '清代青花瓷瓶' } } })
+  add(31, 0, '缴纳竞价保证金', '500.00', { order_details: { margin_sn: 'MG20251201001', pay_time: timeText((today - 40 * DAY + 10 * 3600 + 20 * 60 + 30) * 1000), auction: { store_name: '清代青花瓷瓶' } } })
   add(UNNAMED_TYPE, 1, '其他', '9.90')
   for (let n = 0; n < 20; n++) add(TWENTY_TYPE, 1, '代理收益', (10 + n / 4).toFixed(2))
   for (let n = 0; n < 6; n++) add(1, 1, '充值', `${100 + n * 10}.00`)

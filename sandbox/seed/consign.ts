@@ -1,6 +1,7 @@
 // The seeded member's consigned items in every review state and of both kinds, with the lots and
 // orders made from the items on the shelf. Pictures are placeholders relative to the host.
 import { img, type SandboxState } from '../core.ts'
+import { timeText } from '../clock.ts'
 
 export interface CollectMerchant {
   mer_name: string
@@ -91,15 +92,10 @@ export function consignData(state: SandboxState): ConsignData {
   return state.data.consign as ConsignData
 }
 
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 const MERCHANT = { mer_name: '臻品优选旗舰店', mer_phone: '13912345678' }
 
-export function seedConsign(state: SandboxState, uid: number, now = Date.now()): void {
+/** Seeds the member's consigned goods, lots and orders around `now` (in ms). */
+export function seedConsign(state: SandboxState, uid: number, now: number): void {
   const data = consignData(state)
   let n = 0
   const item = (status: number, type: number, name: string, extra: Partial<CollectItem> = {}): void => {

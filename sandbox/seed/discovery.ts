@@ -3,6 +3,7 @@
 // by: second-level auction classes, regions, lease sub-classes, leaf mall categories, the order
 // service's search rows and channel rows, and the life modules.
 import { img } from '../core.ts'
+import { at, monthDayText } from '../clock.ts'
 import type { HomeSeed, SeedCategory, SeedGoods, SeedLot } from './home.ts'
 
 export interface SeedRegion {
@@ -116,8 +117,9 @@ export function discoverySeed(home: HomeSeed): DiscoverySeed {
     auctionPrice: '100.00',
     otPrice: '3000.00',
     markup: '50.00',
-    startTime: '12月30日 20:00',
-    endTime: '12月31日 21:00',
+    // Dated by `dateChannelLots`.
+    startTime: '',
+    endTime: '',
     allAuctionOperation: { auctionStatus: status, actionStatusDesc: status === 1 ? '竞拍中' : '即将开始' },
   })
   const goodsRow = (g: SeedGoods, i: number) => ({
@@ -195,6 +197,15 @@ export function discoverySeed(home: HomeSeed): DiscoverySeed {
     searchRows,
     channelRows,
     lifeMode: 'default',
+  }
+}
+
+/** Dates the channels' lots from `today` (local midnight, in ms): they open in two days and end the day after. */
+export function dateChannelLots(seed: DiscoverySeed, today: number): void {
+  for (const row of Object.values(seed.channelRows).flat()) {
+    if (!row.isAuction) continue
+    row.startTime = monthDayText(at(today, -2, 20))
+    row.endTime = monthDayText(at(today, -3, 21))
   }
 }
 

@@ -2,6 +2,7 @@
 // classes, zones and lots, lease categories and goods, shopping and community categories and
 // goods, and today's short dramas. Image fields hold sandbox placeholder addresses.
 import { img } from '../core.ts'
+import { at, monthDayText } from '../clock.ts'
 
 export interface SeedLot {
   auction_id: number
@@ -55,12 +56,21 @@ export interface HomeSeed {
 
 const CITIES = ['杭州', '苏州', '景德镇', '', '北京', '成都']
 
+// The list texts of lots not started and ended name a day; `dateLots` writes them on the clock.
 const FETTLE: { fettle: number; fettleTit: string; time: string }[] = [
   { fettle: 1, fettleTit: '竞拍中', time: '距结束 02:15:30' },
-  { fettle: 0, fettleTit: '未开始', time: '12月30日 20:00 开拍' },
-  { fettle: 2, fettleTit: '已结束', time: '12月20日 21:00 已结束' },
+  { fettle: 0, fettleTit: '未开始', time: '' },
+  { fettle: 2, fettleTit: '已结束', time: '' },
   { fettle: 3, fettleTit: '已撤拍', time: '拍品已撤回' },
 ]
+
+/** Dates the list texts of the lots from `today` (local midnight, in ms): opening in two days, ended yesterday. */
+export function dateLots(lots: SeedLot[], today: number): void {
+  for (const lot of lots) {
+    if (lot.fettle === 0) lot.display_time = `${monthDayText(at(today, -2, 20))} 开拍`
+    if (lot.fettle === 2) lot.display_time = `${monthDayText(at(today, 1, 21))} 已结束`
+  }
+}
 
 function lotsOf(zoneId: number, classifyId: number, names: string[], count: number, firstId: number): SeedLot[] {
   return Array.from({ length: count }, (_, i) => {

@@ -2,6 +2,7 @@
 // member's merchant and agent applications, receiving accounts, and two members for the payment
 // corner cases (no payment password; a low balance).
 import type { Member } from '../core.ts'
+import { stampBefore } from '../clock.ts'
 
 export const CATEGORIES = [
   { merchant_category_id: 1, category_name: '珠宝玉石' },
@@ -31,16 +32,17 @@ export interface IntentionRow {
 
 const SEED = 10001
 
-export const MERCHANT_INTENTIONS: IntentionRow[] = [
-  { uid: SEED, mer_intention_id: 101, mer_name: '古韵茶舍', name: '王小明', phone: '13800000000', create_time: '2026-10-02 10:11:12', status: 1, is_community: 0, price: '5000.00', deposit_id: 2 },
-  { uid: SEED, mer_intention_id: 102, mer_name: '翠玉坊', name: '王小明', phone: '13800000000', create_time: '2026-11-05 09:00:00', status: 2, is_community: 0, price: '5000.00', deposit_id: 2 },
-  { uid: SEED, mer_intention_id: 103, mer_name: '东城社区服务站', name: '王小明', phone: '13800000000', create_time: '2026-11-20 15:30:00', status: 0, is_community: 0, price: '5000.00', deposit_id: 2 },
+/** The applications, dated back from `today` (in ms). */
+export const merchantIntentions = (today: number): IntentionRow[] => [
+  { uid: SEED, mer_intention_id: 101, mer_name: '古韵茶舍', name: '王小明', phone: '13800000000', create_time: stampBefore(today, 87, '10:11:12'), status: 1, is_community: 0, price: '5000.00', deposit_id: 2 },
+  { uid: SEED, mer_intention_id: 102, mer_name: '翠玉坊', name: '王小明', phone: '13800000000', create_time: stampBefore(today, 53, '09:00:00'), status: 2, is_community: 0, price: '5000.00', deposit_id: 2 },
+  { uid: SEED, mer_intention_id: 103, mer_name: '东城社区服务站', name: '王小明', phone: '13800000000', create_time: stampBefore(today, 38, '15:30:00'), status: 0, is_community: 0, price: '5000.00', deposit_id: 2 },
   // An application of an earlier deposit level: it pays its own level, not the current one.
-  { uid: SEED, mer_intention_id: 104, mer_name: '旧城书画', name: '王小明', phone: '13800000000', create_time: '2026-12-01 11:00:00', status: -1, is_community: 0, price: '3000.00', deposit_id: 1 },
+  { uid: SEED, mer_intention_id: 104, mer_name: '旧城书画', name: '王小明', phone: '13800000000', create_time: stampBefore(today, 27, '11:00:00'), status: -1, is_community: 0, price: '3000.00', deposit_id: 1 },
   // A community merchant: the community amount of the deposit level is due.
-  { uid: SEED, mer_intention_id: 105, mer_name: '共同体好物', name: '王小明', phone: '13800000000', create_time: '2026-12-20 16:45:00', status: -1, is_community: 1, price: '5000.00', deposit_id: 2 },
-  { uid: 90001, mer_intention_id: 201, mer_name: '无密码小店', name: '张三', phone: '13800090001', create_time: '2026-12-21 09:00:00', status: -1, is_community: 0, price: '5000.00', deposit_id: 2 },
-  { uid: 90002, mer_intention_id: 202, mer_name: '小本经营', name: '李四', phone: '13800090002', create_time: '2026-12-22 09:00:00', status: -1, is_community: 0, price: '5000.00', deposit_id: 2 },
+  { uid: SEED, mer_intention_id: 105, mer_name: '共同体好物', name: '王小明', phone: '13800000000', create_time: stampBefore(today, 8, '16:45:00'), status: -1, is_community: 1, price: '5000.00', deposit_id: 2 },
+  { uid: 90001, mer_intention_id: 201, mer_name: '无密码小店', name: '张三', phone: '13800090001', create_time: stampBefore(today, 7, '09:00:00'), status: -1, is_community: 0, price: '5000.00', deposit_id: 2 },
+  { uid: 90002, mer_intention_id: 202, mer_name: '小本经营', name: '李四', phone: '13800090002', create_time: stampBefore(today, 6, '09:00:00'), status: -1, is_community: 0, price: '5000.00', deposit_id: 2 },
 ]
 
 export interface AgentRow {
@@ -63,7 +65,7 @@ export interface AgentRow {
   referrerPhone: string
 }
 
-function agentRow(i: number): AgentRow {
+function agentRow(i: number, today: number): AgentRow {
   const status = i === 2 ? 2 : i % 3 === 0 ? 1 : 0
   const unpaid = i <= 2 || i % 5 === 1
   return {
@@ -71,7 +73,7 @@ function agentRow(i: number): AgentRow {
     id: 1000 + i,
     real_name: `代理${i}`,
     phone: `1390000${String(i).padStart(4, '0')}`,
-    create_time: `2026-12-${String(1 + (i % 27)).padStart(2, '0')} 10:00:00`,
+    create_time: stampBefore(today, 27 - (i % 27), '10:00:00'),
     level_name: i % 2 ? '一级代理' : '二级代理',
     status,
     intentionStatusName: status === 2 ? '已拒绝' : status === 1 ? '已通过' : '审核中',
@@ -88,7 +90,7 @@ function agentRow(i: number): AgentRow {
 }
 
 /** About 120 applications of the seed member: two pages of 100. */
-export const AGENT_ROWS: AgentRow[] = Array.from({ length: 120 }, (_, i) => agentRow(i + 1))
+export const agentRows = (today: number): AgentRow[] => Array.from({ length: 120 }, (_, i) => agentRow(i + 1, today))
 
 export const BENEFICIARIES = [
   { bene_id: 11, card: '中国工商银行杭州分行', card_name: '杭州欧文达科技有限公司', card_number: '1202020209000012345' },

@@ -3,6 +3,7 @@
 // worked out when an order is answered (see the orders family).
 import type { SandboxState } from '../core.ts'
 import { img } from '../core.ts'
+import { timeText } from '../clock.ts'
 
 export interface ShopOrderLine {
   /** The line's id in the order service (`orderProductId`). */
@@ -104,12 +105,6 @@ function line(id: number, name: string, price: string, num = 1, sku = '默认', 
   }
 }
 
-function timeText(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 /** Seeds the member's orders around `now` (UNIX seconds). */
 export function seedShopOrders(state: SandboxState, uid: number, now: number): void {
   let seq = 0
@@ -142,8 +137,8 @@ export function seedShopOrders(state: SandboxState, uid: number, now: number): v
       user_phone: '13800000000',
       expressStatus: status === 0 ? '待发货' : '',
       expressMsg: status === 0 ? '商家正在备货，请耐心等待' : '',
-      express_time: status >= 1 ? timeText(add + 1800) : '',
-      create_time: timeText(add),
+      express_time: status >= 1 ? timeText((add + 1800) * 1000) : '',
+      create_time: timeText(add * 1000),
       mark: '',
       add_time: add,
       ...extra,
@@ -188,10 +183,10 @@ export function seedShopOrders(state: SandboxState, uid: number, now: number): v
     goodsImage: img(ODD_NAME),
     goodsAttr: '红色=大号',
     trace: [
-      { ftime: timeText(now - 600), context: '快件已到达【杭州西湖营业点】，派件员 13812345678 正在派送，有问题请联系站点 15987654321' },
-      { ftime: timeText(now - 7200), context: '快件离开【杭州转运中心】，发往【杭州西湖营业点】<b>加急</b><img src=x onerror="alert(1)">' },
-      { ftime: timeText(now - 20000), context: '快件到达【杭州转运中心】，联系电话 15412345678' },
-      { ftime: timeText(now - 40000), context: '顺丰速运 已收取快件，揽收员 18600001111' },
+      { ftime: timeText((now - 600) * 1000), context: '快件已到达【杭州西湖营业点】，派件员 13812345678 正在派送，有问题请联系站点 15987654321' },
+      { ftime: timeText((now - 7200) * 1000), context: '快件离开【杭州转运中心】，发往【杭州西湖营业点】<b>加急</b><img src=x onerror="alert(1)">' },
+      { ftime: timeText((now - 20000) * 1000), context: '快件到达【杭州转运中心】，联系电话 15412345678' },
+      { ftime: timeText((now - 40000) * 1000), context: '顺丰速运 已收取快件，揽收员 18600001111' },
     ],
   })
   p.push({
@@ -217,8 +212,8 @@ export function seedShopOrders(state: SandboxState, uid: number, now: number): v
     goodsImage: '',
     goodsAttr: '',
     trace: [
-      { ftime: timeText(now - 3000), context: '您的快件已签收，签收人：本人' },
-      { ftime: timeText(now - 9000), context: '快件正在派送中' },
+      { ftime: timeText((now - 3000) * 1000), context: '您的快件已签收，签收人：本人' },
+      { ftime: timeText((now - 9000) * 1000), context: '快件正在派送中' },
     ],
   })
 }

@@ -44,13 +44,13 @@ export interface TransferRow {
   create_date: number
 }
 
-export function transferSeed(): TransferRow[] {
-  const start = 1766880000
+/** Twelve transfers, seven hours apart, back from `today` (local midnight, UNIX seconds). */
+export function transferSeed(today: number): TransferRow[] {
   return Array.from({ length: 12 }, (_, i) => ({
     uid: 10001,
     payeeUid: PAYEES[i % PAYEES.length].uid,
     amount: `${(i + 1) * 10}.00`,
     remark: i % 3 === 0 ? '' : `第${i + 1}笔转账`,
-    create_date: start - (i + 1) * 3600 * 7,
+    create_date: today - (i + 1) * 3600 * 7,
   }))
 }
