@@ -170,10 +170,14 @@ test('"1.5" typed in the spec popup counts as 1, "-25" as the last good quantity
   // "-25" is no quantity: the field goes back to its last good value, never to 25.
   await spec.getByRole('button', { name: /^增加/ }).click()
   await expect(field).toHaveValue('2')
-  await field.click()
-  await field.press('Control+A')
-  await field.pressSequentially('-25')
-  await expect(field).toHaveValue('-25')
+  // Right after a screenshot, headless Chromium now and then drops the keys of the next edit, so
+  // the typing is tried again until the field has taken it.
+  await expect(async () => {
+    await field.click()
+    await field.press('Control+A')
+    await field.pressSequentially('-25')
+    await expect(field).toHaveValue('-25', { timeout: 1000 })
+  }).toPass()
   await spec.getByRole('button', { name: '加入购物车', exact: true }).click()
   await expect(field).toHaveValue('2')
   await expect(page.getByRole('alert')).toHaveText('不能低于最低值')
