@@ -290,3 +290,18 @@ test('a long cart draws every line with its quantity control, and a line far dow
   await far.scrollIntoViewIfNeeded()
   await settledShot(page, 'cart-long-far')
 })
+
+test('offline, a balance payment says the line is down and sends nothing; back online it pays', async ({ page, request }) => {
+  await openApp(page)
+  await signInAs(page, request)
+  await orderLines(page, ['精品绿茶'])
+  await page.context().setOffline(true)
+  await checkout(page).getByRole('button', { name: '立即结算' }).click()
+  await expect(page.getByRole('alert')).toHaveText('网络不佳，未能发起支付，请检查网络后重试')
+  await expect(checkout(page)).toBeVisible()
+  await settledShot(page, 'checkout-offline')
+  await page.context().setOffline(false)
+  await checkout(page).getByRole('button', { name: '立即结算' }).click()
+  await typePassword(page, '123456')
+  await expect(page.locator('.page-host[data-route="pagesGoods/pay-status/index"]').getByRole('heading', { name: '支付成功' })).toBeVisible()
+})

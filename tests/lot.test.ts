@@ -60,4 +60,13 @@ describe('the lot page and late answers', () => {
     await handles.rec.settle()
     expect(handles.rec.sent.slice(from).filter((r) => r.path === POLL)).toEqual([])
   })
+
+  it('a member record that gets no answer leaves the member on the lot, whose poll goes on', async () => {
+    handles.sb.sandbox.setSwitch('/v3/user/userInfo', 'lost')
+    await navigateTo({ url: '/pagesmall/home/goods/gooddet2?auction_id=1001&siwtinx=1' })
+    await handles.rec.settle()
+    const from = handles.rec.sent.length
+    await vi.waitFor(() => expect(handles.rec.sent.slice(from).some((r) => r.path === POLL)).toBe(true), { timeout: 3000 })
+    expect(getCurrentPages().at(-1)!.route).toBe('pagesmall/home/goods/gooddet2')
+  })
 })

@@ -167,6 +167,14 @@ export function noAnswer(failure: unknown): boolean {
   return /^request:fail/.test(String((failure as TransportFailure | null | undefined)?.errMsg ?? ''))
 }
 
+/**
+ * No answer at all: the line was down, the call timed out or was never sent. Such a failure says
+ * nothing of the member's login, so it never leads to the sign-in page.
+ */
+export function lineFailed(failure: unknown): boolean {
+  return failure === undefined || noAnswer(failure)
+}
+
 function failureToast(res: RawAnswer, duration?: number): void {
   void showToast({ title: failureMessage(res), icon: 'none', mask: true, duration })
 }

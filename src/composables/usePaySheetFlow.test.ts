@@ -7,6 +7,7 @@ import { BusinessPayUp } from '@/api/Auction'
 import { mountApp, recordingPage } from '../../tests/helpers/app'
 import { startAnswerServer, type AnswerServer } from '../../tests/helpers/answerServer'
 import { payFlowHarness, type HarnessHandle } from '../../tests/helpers/payFlowHarness'
+import { PAY_NOT_SENT } from '@/utils/outcome'
 import {
   BALANCE_ENTRY,
   WEIXIN_ENTRY,
@@ -193,6 +194,16 @@ describe('PaySheetFlow with the balance', () => {
     await settle()
     expect(getCurrentPages()).toHaveLength(1)
     expect(ui.modals.at(-1)).toMatchObject({ content: '请登录' })
+  })
+
+  it('a member record that gets no answer keeps the member on the page and says the line is down', async () => {
+    server.answer('/api/v3/user/userInfo', 'drop')
+    const m = await mountFlow()
+    await m.wrapper.find('.harness__pay').trigger('click')
+    await settle()
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(ui.toast).toMatchObject({ title: PAY_NOT_SENT })
+    expect(m.paid).toEqual([])
   })
 })
 

@@ -7,11 +7,11 @@ import { computed, reactive, ref } from 'vue'
 import { navigateTo, onHide, onLoad, showModal, showToast } from '@/runtime'
 import type { BeneficiaryAccount } from '@/api/Auction'
 import { userInforV3, verifyPayPassword } from '@/api/account'
-import { LOGIN_MESSAGE, failureMessage, noAnswer } from '@/api/index'
+import { LOGIN_MESSAGE, failureMessage, lineFailed, noAnswer } from '@/api/index'
 import type { PayType } from '@/api/payCall'
 import { passwordDialog } from '@/components/pay/passwordDialog'
 import { lazyCode, loadForTap } from '@/composables/useLazyCode'
-import { BILLS, outcomeUnknown } from '@/utils/outcome'
+import { BILLS, PAY_NOT_SENT, outcomeUnknown } from '@/utils/outcome'
 import { uploadOnTap } from '@/utils/uploadOnTap'
 import balanceIcon from '@/static/pay/balance.svg'
 import weixinIcon from '@/static/pay/weixin.svg'
@@ -235,8 +235,10 @@ export function usePaySheetFlow<R>(opts: PaySheetFlowOptions<R>) {
       const res = await userInforV3()
       pwdSet = Boolean(res.data?.pwd_two)
     } catch (err) {
-      // A signed-out answer has opened the login modal already.
-      if (failureMessage(err) !== LOGIN_MESSAGE) navigateTo({ url: opts.signInUrl?.() ?? SIGN_IN_ROUTE }).catch(noop)
+      // No answer says nothing of the login: the member stays and is told the line is down. A
+      // signed-out answer has opened the login modal already.
+      if (lineFailed(err)) void showToast({ title: PAY_NOT_SENT, icon: 'none' })
+      else if (failureMessage(err) !== LOGIN_MESSAGE) navigateTo({ url: opts.signInUrl?.() ?? SIGN_IN_ROUTE }).catch(noop)
       return
     }
     if (!pwdSet) {

@@ -3,6 +3,8 @@
 import { noAnswer } from '@/api/index'
 import { showModal } from '@/runtime'
 
+/** Nothing was paid: the member record could not be read before the password was asked. */
+export const PAY_NOT_SENT = '网络不佳，未能发起支付，请检查网络后重试'
 export const PAY_OUTCOME_UNKNOWN = '网络异常，未能确认支付结果，请勿重复支付。请到'
 export const TRANSFER_OUTCOME_UNKNOWN = '网络异常，未能确认转账结果，请勿重复提交。请到'
 export const WITHDRAWAL_OUTCOME_UNKNOWN = '网络异常，未能确认提现结果，请勿重复提交。请到'

@@ -12,7 +12,8 @@ export interface Arrival {
   body: string
 }
 
-export type Answer = { status?: number; body?: unknown; raw?: string } | 'hang'
+/** `hang` never answers; `drop` closes the connection with no answer. */
+export type Answer = { status?: number; body?: unknown; raw?: string } | 'hang' | 'drop'
 
 export interface AnswerServer {
   url: string
@@ -42,6 +43,10 @@ export async function startAnswerServer(arrivals: Arrival[] = []): Promise<Answe
       arrivals.push({ method: req.method ?? '', path: url.pathname, query, headers: req.headers, body: Buffer.concat(chunks).toString() })
       const a = answers.get(url.pathname) ?? { body: { status: 200, message: 'ok', data: {} } }
       if (a === 'hang') return
+      if (a === 'drop') {
+        req.socket.destroy()
+        return
+      }
       res.writeHead(a.status ?? 200, { 'content-type': a.raw != null ? 'text/html' : 'application/json', 'access-control-allow-origin': '*' })
       res.end(a.raw ?? JSON.stringify(a.body))
     })

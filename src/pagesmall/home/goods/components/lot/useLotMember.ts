@@ -3,7 +3,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import type { GlobalData } from '@/App'
 import { isLogin, userInforV3, userRole, type Flag } from '@/api/account'
-import { LOGIN_MESSAGE, failureMessage } from '@/api/index'
+import { LOGIN_MESSAGE, failureMessage, lineFailed } from '@/api/index'
 import { navigateTo, removeStorageSync } from '@/runtime'
 import { buildQuery } from '@/utils/query'
 import { SIGN_IN_ROUTE } from './lotRules'
@@ -50,7 +50,8 @@ export function useLotMember(opts: LotMemberOptions) {
         pwd_two.value = String(res.data.pwd_two ?? '')
       },
       (err: unknown) => {
-        if (at !== visit) return
+        // No answer says nothing of the login: the poll goes on and the next show reads again.
+        if (at !== visit || lineFailed(err)) return
         opts.stopPoll()
         // A signed-out answer has shown its own sign-in prompt already.
         if (failureMessage(err) !== LOGIN_MESSAGE) navigateTo({ url: signInUrl() }).catch(() => undefined)
