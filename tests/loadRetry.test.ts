@@ -114,6 +114,15 @@ describe('figures that did not arrive are a dash, never 0', () => {
     await idle()
     expect(page.get('.income__total').text()).toMatch(/^总收益：\d/)
   })
+
+  it('the checkout bar shows no total until the order is priced', async () => {
+    failNext('/api/v2/order/check')
+    const page = await open(`/pagesGoods/pay-order/index?type=3&cart_Id=${encodeURIComponent('[101,104]')}`)
+    expect(page.find('.van-submit-bar__price').exists()).toBe(false)
+    await page.get('button[data-testid="list-footer"]').trigger('click')
+    await idle()
+    expect(page.get('.van-submit-bar__price').text()).toMatch(/^¥\d/)
+  })
 })
 
 describe('a record that does not exist says so, with a way back', () => {
