@@ -2,7 +2,7 @@
 // says so and offers to ask again (never empty data or zeros), and the retry draws the data.
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { navigateTo, setStorageSync } from '@/runtime'
+import { answerModal, navigateBack, navigateTo, removeStorageSync, setStorageSync } from '@/runtime'
 import { FOOTER } from '@/composables/usePagedList'
 import { mountApp, recordingPage, useSandboxPerFile } from './helpers/app'
 import { useRequestLog } from './helpers/requests'
@@ -141,5 +141,28 @@ describe('a record that does not exist says so, with a way back', () => {
     await missing.get('button').trigger('click')
     await idle()
     expect(app.find(`.page-host[data-route="${url.slice(1).split('?')[0]}"]`).exists()).toBe(false)
+  })
+})
+
+describe('a load that failed signed out', () => {
+  it('loads again once the member comes back signed in', async () => {
+    app = (await mountApp({ pages: { '/pages/home/home': recordingPage('home', []) } })).wrapper
+    removeStorageSync('LogOn')
+    removeStorageSync('token')
+    await idle()
+    await navigateTo({ url: '/pagesB/mycenter/Agent/Details?proxyId=501&is_merchantProxy=0' })
+    await idle()
+    const page = app.get('.page-host[data-route="pagesB/mycenter/Agent/Details"]')
+    expect(page.find('[data-testid="load-failed"]').exists()).toBe(true)
+    answerModal(false)
+    const token = sb.sandbox.signIn(10001)
+    setStorageSync('LogOn', { token, user: { uid: 10001, wechat_user_id: 0 } })
+    setStorageSync('token', token)
+    await navigateTo({ url: '/pagesB/goods/Record?id=1001' })
+    await idle()
+    await navigateBack()
+    await idle()
+    expect(page.find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(page.text()).toContain('商家数：')
   })
 })

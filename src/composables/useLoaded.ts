@@ -4,6 +4,7 @@
 // request layer has shown the failure); a failure before that is never drawn as empty data.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { failureMessage, LOGIN_MESSAGE, TIMEOUT_MESSAGE, timedOut } from '@/api'
+import { onMemberChange } from '@/runtime'
 import { FOOTER, type PagedList } from './usePagedList'
 
 export type LoadPhase = 'loading' | 'failed' | 'loaded' | 'missing'
@@ -81,6 +82,11 @@ export function useLoaded(fetch: () => Promise<unknown>, options: LoadedOptions 
       },
     )
   }
+
+  // A load that failed for another member (signed out: "请登录") asks again for the one here now.
+  onMemberChange(() => {
+    if (phase.value === 'failed') void load()
+  })
 
   return {
     phase,
