@@ -145,15 +145,18 @@ describe('a record that does not exist says so, with a way back', () => {
 })
 
 describe('a load that failed signed out', () => {
-  it('loads again once the member comes back signed in', async () => {
+  it.each([
+    { url: '/pagesB/mycenter/Agent/Details?proxyId=501&is_merchantProxy=0', gone: '[data-testid="load-failed"]', shows: /商家数：/ },
+    { url: '/pagesB/mycenter/Agent/Income?proxyId=501&is_merchantProxy=0', gone: 'button[data-testid="list-footer"]', shows: /总收益：\d/ },
+  ])('$url loads again once the member comes back signed in', async ({ url, gone, shows }) => {
     app = (await mountApp({ pages: { '/pages/home/home': recordingPage('home', []) } })).wrapper
     removeStorageSync('LogOn')
     removeStorageSync('token')
     await idle()
-    await navigateTo({ url: '/pagesB/mycenter/Agent/Details?proxyId=501&is_merchantProxy=0' })
+    await navigateTo({ url })
     await idle()
-    const page = app.get('.page-host[data-route="pagesB/mycenter/Agent/Details"]')
-    expect(page.find('[data-testid="load-failed"]').exists()).toBe(true)
+    const page = app.get(`.page-host[data-route="${url.slice(1).split('?')[0]}"]`)
+    expect(page.find(gone).exists()).toBe(true)
     answerModal(false)
     const token = sb.sandbox.signIn(10001)
     setStorageSync('LogOn', { token, user: { uid: 10001, wechat_user_id: 0 } })
@@ -162,7 +165,7 @@ describe('a load that failed signed out', () => {
     await idle()
     await navigateBack()
     await idle()
-    expect(page.find('[data-testid="load-failed"]').exists()).toBe(false)
-    expect(page.text()).toContain('商家数：')
+    expect(page.find(gone).exists()).toBe(false)
+    expect(page.text()).toMatch(shows)
   })
 })

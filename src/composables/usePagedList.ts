@@ -2,7 +2,7 @@
 // page on reaching the bottom while `page` is below `pageCount`, page 1 again on pull-down, and
 // the footer line under the list.
 import { ref, shallowRef, type Ref } from 'vue'
-import { onPullDownRefresh, onReachBottom, useCurrentPage } from '@/runtime'
+import { onMemberChange, onPullDownRefresh, onReachBottom, useCurrentPage } from '@/runtime'
 
 export const FOOTER = {
   /** Before the first answer. */
@@ -206,6 +206,11 @@ export function usePagedList<T, A = PageAnswer<T>>(
     failed.value = true
     footer.value = FOOTER.retry
   }
+
+  // A list that failed for another member (signed out: "请登录") asks again for the one here now.
+  onMemberChange(() => {
+    if (failed.value) void retry()
+  })
 
   if (options.pageHooks) {
     onReachBottom(() => void loadMore())
