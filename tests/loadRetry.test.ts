@@ -168,4 +168,23 @@ describe('a load that failed signed out', () => {
     expect(page.find(gone).exists()).toBe(false)
     expect(page.text()).toMatch(shows)
   })
+
+  it('a page that asks again for the new member itself sends its request once', async () => {
+    app = (await mountApp({ pages: { '/pages/home/home': recordingPage('home', []) } })).wrapper
+    removeStorageSync('LogOn')
+    removeStorageSync('token')
+    await idle()
+    await navigateTo({ url: '/pagesB/mycenter/Agent/Payment' })
+    await idle()
+    answerModal(false)
+    const before = sentTo('/api/proxy/intention/list').length
+    const token = sb.sandbox.signIn(10001)
+    setStorageSync('LogOn', { token, user: { uid: 10001, wechat_user_id: 0 } })
+    setStorageSync('token', token)
+    await navigateTo({ url: '/pagesB/goods/Record?id=1001' })
+    await idle()
+    await navigateBack()
+    await idle()
+    expect(sentTo('/api/proxy/intention/list').length - before).toBe(1)
+  })
 })

@@ -83,10 +83,13 @@ export function useLoaded(fetch: () => Promise<unknown>, options: LoadedOptions 
     )
   }
 
-  // A load that failed for another member (signed out: "请登录") asks again for the one here now.
-  onMemberChange(() => {
-    if (phase.value === 'failed') void load()
-  })
+  // A load that failed for another member (signed out: "请登录") asks again for the one here now,
+  // unless the page's own member or show hooks have asked already.
+  onMemberChange(() =>
+    queueMicrotask(() => {
+      if (phase.value === 'failed') void load()
+    }),
+  )
 
   return {
     phase,

@@ -207,10 +207,13 @@ export function usePagedList<T, A = PageAnswer<T>>(
     footer.value = FOOTER.retry
   }
 
-  // A list that failed for another member (signed out: "请登录") asks again for the one here now.
-  onMemberChange(() => {
-    if (failed.value) void retry()
-  })
+  // A list that failed for another member (signed out: "请登录") asks again for the one here now,
+  // unless the page's own member or show hooks have asked already.
+  onMemberChange(() =>
+    queueMicrotask(() => {
+      if (failed.value) void retry()
+    }),
+  )
 
   if (options.pageHooks) {
     onReachBottom(() => void loadMore())
