@@ -213,6 +213,19 @@ describe('signed-out answers', () => {
     expect(useStore().loginModalCount).toBe(0)
   })
 
+  it('two signed-out answers of /intention/lst under one prompt: its cancel goes back one page, not two', async () => {
+    await mountApp()
+    await navigateTo({ url: '/pagesB/mycenter/Ranking' })
+    await navigateTo({ url: '/pagesB/mycenter/Teaminfo' })
+    server.answer('/api/intention/lst', main(400, '请登录'))
+    await Promise.all([settle(requestFn2('/intention/lst', {})), settle(requestFn2('/intention/lst', {}))])
+    answerModal(false)
+    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2))
+    // Navigation runs in order: a second back would have run before this page opens.
+    await navigateTo({ url: '/pagesB/goods/Record?id=1001' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pagesB/mycenter/Ranking', 'pagesB/goods/Record'])
+  })
+
   it('requestFn2 shows other failures in a modal unless quiet', async () => {
     server.answer('/api/m', main(400, '商户不存在'))
     await settle(requestFn2('/m', {}))

@@ -179,7 +179,7 @@ function failureToast(res: RawAnswer, duration?: number): void {
   void showToast({ title: failureMessage(res), icon: 'none', mask: true, duration })
 }
 
-export interface SignInPromptOptions {
+interface SignInPromptOptions {
   /** The sign-in page to open on confirmation; the plain sign-in page by default. */
   url?: string
   /** Runs when the member cancels the prompt (also the one this call joined). */
@@ -191,8 +191,9 @@ export interface SignInPromptOptions {
 type PromptAnswer = 'confirm' | 'cancel' | 'withdrawn'
 
 // The prompt on screen, until its answer has been acted on: a confirmation holds it until the
-// sign-in page has opened, so an answer arriving meanwhile does not ask again.
-let openPrompt: Promise<PromptAnswer> | null = null
+// sign-in page has opened, so an answer arriving meanwhile does not ask again. Each cancel step
+// its callers named runs once, however many of them joined.
+let openPrompt: { answer: Promise<PromptAnswer>; cancels: Set<() => void> } | null = null
 
 /**
  * The app's one sign-in prompt: a modal "温馨提示" with `content` whose confirmation opens the
@@ -202,17 +203,26 @@ let openPrompt: Promise<PromptAnswer> | null = null
  */
 export function promptSignIn(content: string, opts: SignInPromptOptions = {}): Promise<boolean> {
   if (!openPrompt) {
+    const cancels = new Set<() => void>()
     const asked = askSignIn(content, opts.url ?? SIGN_IN_ROUTE, Boolean(opts.app))
-    openPrompt = asked
+    const prompt = {
+      cancels,
+      answer: asked.then((answer) => {
+        if (answer === 'cancel') cancels.forEach((step) => step())
+        return answer
+      }),
+    }
+    openPrompt = prompt
     void asked.finally(() => {
-      if (openPrompt === asked) openPrompt = null
+      if (openPrompt === prompt) openPrompt = null
     })
   }
-  return openPrompt.then((answer) => {
-    if (answer === 'cancel') opts.onCancel?.()
-    return answer === 'confirm'
-  })
+  if (opts.onCancel) openPrompt.cancels.add(opts.onCancel)
+  return openPrompt.answer.then((answer) => answer === 'confirm')
 }
+
+// Cancelling the sign-in asked for by the intention list leaves the list, once.
+const leaveIntentionList = (): void => void navigateBack().catch(() => undefined)
 
 /** Asks, and opens the sign-in page on a confirmation; never rejects. */
 async function askSignIn(content: string, url: string, app: boolean): Promise<PromptAnswer> {
@@ -264,7 +274,7 @@ function onFailure(call: Call, res: RawAnswer, opts: FailureOptions): void {
       if (signedOut) {
         void promptSignIn(message, {
           app: true,
-          onCancel: call.path === '/intention/lst' ? () => void navigateBack().catch(() => undefined) : undefined,
+          onCancel: call.path === '/intention/lst' ? leaveIntentionList : undefined,
         })
         return
       }

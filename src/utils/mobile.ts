@@ -7,7 +7,7 @@ export function isMobile(text: unknown): boolean {
 }
 
 /** The message when a link hands over a number that is no phone number. */
-export const PHONE_REFUSED = '请核对手机号码'
+const PHONE_REFUSED = '请核对手机号码'
 
 /**
  * A phone number handed over by a link: blanks removed (invisible ones too), then

@@ -54,7 +54,7 @@ export interface TypedDecimal {
 }
 
 /** The longest text an amount field holds. */
-export const AMOUNT_LENGTH = 13
+const AMOUNT_LENGTH = 13
 
 /** A minus sign or a letter ("e" of "1e3" included): an edit that brings one is refused whole. */
 const REFUSED_IN_AMOUNT = /[-\u2212\uFE63\uFF0D\p{L}]/u

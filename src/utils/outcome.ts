@@ -5,7 +5,7 @@ import { showModal } from '@/runtime'
 
 /** Nothing was paid: the member record could not be read before the password was asked. */
 export const PAY_NOT_SENT = '网络不佳，未能发起支付，请检查网络后重试'
-export const PAY_OUTCOME_UNKNOWN = '网络异常，未能确认支付结果，请勿重复支付。请到'
+const PAY_OUTCOME_UNKNOWN = '网络异常，未能确认支付结果，请勿重复支付。请到'
 export const TRANSFER_OUTCOME_UNKNOWN = '网络异常，未能确认转账结果，请勿重复提交。请到'
 export const WITHDRAWAL_OUTCOME_UNKNOWN = '网络异常，未能确认提现结果，请勿重复提交。请到'
 /** Every money movement shows in the member's bills. */
@@ -20,12 +20,11 @@ export function outcomeUnknown(whereToLook: string, lead = PAY_OUTCOME_UNKNOWN):
 }
 
 /**
- * After a failed money call: when it went out without an answer, the page's state is read again
- * (`readAgain`) and the member is told; true then. Any other failure has been shown already.
+ * After a failed wallet call: when it went out without an answer, the page's state is read again
+ * (`readAgain`) and the member is told to look in the bills. Any other failure has been shown already.
  */
-export async function afterLostAnswer(err: unknown, lead: string, readAgain: () => unknown, whereToLook = BILLS): Promise<boolean> {
-  if (!noAnswer(err)) return false
+export async function afterLostAnswer(err: unknown, lead: string, readAgain: () => unknown): Promise<void> {
+  if (!noAnswer(err)) return
   void readAgain()
-  await outcomeUnknown(whereToLook, lead)
-  return true
+  await outcomeUnknown(BILLS, lead)
 }

@@ -12,7 +12,7 @@ const PLAIN = /^\d*(?:\.\d*)?$/
  */
 export function wholeQuantity(text: unknown): number | null {
   if (typeof text === 'number') return Number.isFinite(text) && text >= 0 ? Math.floor(text) : null
-  const plain = String(text ?? '').trim()
+  const plain = fieldText(text)
   if (!PLAIN.test(plain)) return null
   const whole = plain.split('.')[0]
   return whole ? Number(whole) : 0
@@ -21,7 +21,7 @@ export function wholeQuantity(text: unknown): number | null {
 /** A quantity that can be bought as it is shown: a whole number of at least 1, digits only. */
 export function isGoodQuantity(text: unknown): boolean {
   if (typeof text === 'number') return Number.isInteger(text) && text >= 1
-  const plain = String(text ?? '').trim()
+  const plain = fieldText(text)
   return /^\d+$/.test(plain) && Number(plain) >= 1
 }
 
