@@ -218,6 +218,10 @@ test('a balance payment whose answer is lost says so, and the check that follows
   await signInAs(page, request)
   await orderLines(page, ['精品绿茶'])
   await setSwitch(request, '/v2/order/create', 'lost')
+  const creates: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v2/order/create')) creates.push(r.url())
+  })
   await checkout(page).getByRole('button', { name: '立即结算' }).click()
   await typePassword(page, '123456')
   const notice = page.getByRole('dialog', { name: '温馨提示' })
@@ -229,8 +233,7 @@ test('a balance payment whose answer is lost says so, and the check that follows
   await expect(orders.getByText('精品绿茶').first()).toBeVisible()
   await settledShot(page, 'checkout-lost-paid-order')
   // No second payment went out.
-  const paid = (await (await page.request.get('/sandbox-wallet/state?uid=10001')).json()) as unknown
-  expect(paid).toBeTruthy()
+  expect(creates).toHaveLength(1)
 })
 
 test('typing 12 fast sends one change with 12', async ({ page, request }) => {

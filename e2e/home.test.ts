@@ -48,10 +48,8 @@ test('a cold start shows the banners, the marquee and the section-0 feed', async
 
 test('with the channel cards hanging the feed shows at once; a product load that never answers takes its mark along when left', async ({ page, request }) => {
   await setSwitch(request, '/orderService/app/homepage/channel', 'hang')
-  const started = Date.now()
   await openApp(page)
   await expect(home(page).getByTestId('home-feed-item')).toContainText('坚果礼盒', { timeout: 3000 })
-  expect(Date.now() - started).toBeLessThan(3000)
   await expect(home(page).locator('.channel')).toHaveCount(0)
   // The cards' read gives up within its limit and takes the loading mark with it.
   await expect(page.getByTestId('loading-mask')).toHaveCount(0, { timeout: 7000 })

@@ -252,8 +252,8 @@ test('offline, a bid says it was not sent; closing the popup on a slow line canc
 
   await setSwitch(request, POLL, 'slow')
   await popup.getByRole('button', { name: '立即出价' }).click()
-  await page.waitForTimeout(150)
-  // The mask above the popup.
+  // The bid waits for its fresh snapshot; the mask above the popup closes it meanwhile.
+  await expect(popup.getByRole('button', { name: '出价中…' })).toBeDisabled()
   await page.mouse.click(100, 120)
   await expect(popup).toBeHidden()
   // Well past the slow snapshot's answer: nothing went out.
@@ -275,13 +275,15 @@ test('a lot whose first answer the server held keeps its countdown within a seco
   await expect(lot.getByTestId('lot-state')).toHaveText('竞拍中', { timeout: 15000 })
   await page.waitForResponse((r) => r.url().endsWith(POLL))
   await page.waitForResponse((r) => r.url().endsWith(POLL))
+  // The time left is bracketed by the moments just before and after the countdown is read.
+  const before = Date.now() / 1000
   const parts = await lot.getByTestId('lot-countdown').locator('b').allTextContents()
+  const after = Date.now() / 1000
   const [days, hours, minutes, seconds] = parts.map(Number)
   const shown = ((days * 24 + hours) * 60 + minutes) * 60 + seconds
   // Whole seconds shown against the exact time left: the held 10 s would have put it 5 s early.
-  const left = end - Date.now() / 1000
-  expect(shown).toBeLessThanOrEqual(left + 0.6)
-  expect(shown).toBeGreaterThanOrEqual(left - 1.6)
+  expect(shown).toBeLessThanOrEqual(end - before + 0.6)
+  expect(shown).toBeGreaterThanOrEqual(end - after - 1.6)
 })
 
 test('a long amount keeps the price card on its lines', async ({ page, request }) => {

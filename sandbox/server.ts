@@ -56,7 +56,7 @@ function compile(route: Route): Compiled {
 const compiled = families.flatMap((f) => f.routes).map(compile)
 
 /** The most bytes a request body may hold, unless its route allows more. */
-export const BODY_LIMIT = 1024 * 1024
+const BODY_LIMIT = 1024 * 1024
 
 /**
  * The body, counted as it arrives: past `limit` bytes nothing more is kept and the request is

@@ -2,10 +2,11 @@
 // says so and offers to ask again (never empty data or zeros), and the retry draws the data.
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { answerModal, navigateBack, navigateTo, removeStorageSync, setStorageSync } from '@/runtime'
+import { answerModal, navigateBack, navigateTo, removeStorageSync } from '@/runtime'
 import { FOOTER } from '@/composables/usePagedList'
 import { mountApp, recordingPage, useSandboxPerFile } from './helpers/app'
 import { useRequestLog } from './helpers/requests'
+import { storeLogin } from './helpers/pageTest'
 
 const { idle, sentTo, failNext } = useRequestLog()
 const sb = useSandboxPerFile()
@@ -13,9 +14,7 @@ let app: VueWrapper
 
 async function open(url: string): Promise<ReturnType<VueWrapper['get']>> {
   app = (await mountApp({ pages: { '/pages/home/home': recordingPage('home', []) } })).wrapper
-  const token = sb.sandbox.signIn(10001)
-  setStorageSync('LogOn', { token, user: { uid: 10001, wechat_user_id: 0 } })
-  setStorageSync('token', token)
+  storeLogin(sb)
   await idle()
   await navigateTo({ url })
   await idle()
@@ -158,9 +157,7 @@ describe('a load that failed signed out', () => {
     const page = app.get(`.page-host[data-route="${url.slice(1).split('?')[0]}"]`)
     expect(page.find(gone).exists()).toBe(true)
     answerModal(false)
-    const token = sb.sandbox.signIn(10001)
-    setStorageSync('LogOn', { token, user: { uid: 10001, wechat_user_id: 0 } })
-    setStorageSync('token', token)
+    storeLogin(sb)
     await navigateTo({ url: '/pagesB/goods/Record?id=1001' })
     await idle()
     await navigateBack()
@@ -178,9 +175,7 @@ describe('a load that failed signed out', () => {
     await idle()
     answerModal(false)
     const before = sentTo('/api/proxy/intention/list').length
-    const token = sb.sandbox.signIn(10001)
-    setStorageSync('LogOn', { token, user: { uid: 10001, wechat_user_id: 0 } })
-    setStorageSync('token', token)
+    storeLogin(sb)
     await navigateTo({ url: '/pagesB/goods/Record?id=1001' })
     await idle()
     await navigateBack()

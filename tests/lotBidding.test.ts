@@ -117,10 +117,14 @@ describe('a bid on a bad line', () => {
     await openLot(true)
     await open('立即出价', 'bid-popup')
     handles.sb.sandbox.setSwitch('/bidding/relationInfo', 'slow')
+    const asked = sent('/api/bidding/relationInfo').length
     await popup().find('button.bid__submit').trigger('click')
-    await wait(150)
+    // The fresh snapshot is on its way when the mask closes the popup.
+    await vi.waitFor(() => expect(sent('/api/bidding/relationInfo').length).toBeGreaterThan(asked))
     await app.find('.van-overlay').trigger('click')
-    await wait(2000)
+    // Two more snapshots asked for: the slow one the bid waited for has answered.
+    const closed = sent('/api/bidding/relationInfo').length
+    await vi.waitFor(() => expect(sent('/api/bidding/relationInfo').length).toBeGreaterThanOrEqual(closed + 2), { timeout: 8000 })
     await handles.rec.settle()
     expect(shownIn(popup())).toBe(false)
     expect(sent(CREATE)).toEqual([])

@@ -24,6 +24,8 @@ export const pipoPictures: Route = {
   method: 'GET',
   family: 'web',
   path: '/oss/app/pipo/image/:file',
-  handle: (ctx) =>
-    own(PIPO, ctx.params.file) ? raw('image/svg+xml', own(PIPO, ctx.params.file) as string, 200, { 'cache-control': 'public, max-age=3600' }) : raw('text/plain', 'not found', 404),
+  handle: (ctx) => {
+    const svg = own(PIPO, ctx.params.file)
+    return svg ? raw('image/svg+xml', svg, 200, { 'cache-control': 'public, max-age=3600' }) : raw('text/plain', 'not found', 404)
+  },
 }

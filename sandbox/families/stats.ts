@@ -36,7 +36,10 @@ function daysBefore(state: SandboxState, yyyymmdd: string): number {
  * on any day: those that would fall before the period's first day are dated that first day.
  */
 function searchDays(state: SandboxState, dateRange: string, startDate: string, endDate: string): number[] {
-  const within = (n: number, first: number) => Array.from({ length: n }, (_, i) => Math.min(i, daysAgo(state, first)))
+  const within = (n: number, first: number) => {
+    const cap = daysAgo(state, first)
+    return Array.from({ length: n }, (_, i) => Math.min(i, cap))
+  }
   if (dateRange === 'lastDay') return [1]
   if (dateRange === 'currentWeek') return within(7, weekStart(state))
   if (dateRange === 'currentMonth') return within(25, monthStart(state))

@@ -3,7 +3,7 @@
 import { fail, ok, paged, type Ctx, type FamilyModule } from '../core.ts'
 import { absolute } from './home.ts'
 import { isRelated } from './relation.ts'
-import { listedPrice, merchantOf, productData } from './product.ts'
+import { merchantOf, productData } from './product.ts'
 import type { HomeSeed } from '../seed/home.ts'
 import { lotDetailSeed } from '../seed/auction.ts'
 
@@ -62,7 +62,7 @@ const family: FamilyModule = {
         // The row shows the catalogue's figures, as the product's own page does.
         .map((g) => {
           const p = productData(ctx.state).products.get(g.product_id)
-          return { product_id: g.product_id, image: g.image, cityName: g.cityName, product: { store_name: p?.store_name ?? g.store_name, price: listedPrice(ctx.state, g.product_id, g.price) } }
+          return { product_id: g.product_id, image: g.image, cityName: g.cityName, product: { store_name: p?.store_name ?? g.store_name, price: p?.price ?? g.price } }
         })
       return ok(absolute(paged(rows, page, limit), ctx.origin))
     }),
