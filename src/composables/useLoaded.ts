@@ -4,10 +4,9 @@
 // request layer has shown the failure); a failure before that is never drawn as empty data.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { failureMessage, LOGIN_MESSAGE, TIMEOUT_MESSAGE, timedOut } from '@/api'
-import { onMemberChange } from '@/runtime'
-import { FOOTER, type PagedList } from './usePagedList'
+import { FOOTER, retryForNewMember, type PagedList } from './usePagedList'
 
-export type LoadPhase = 'loading' | 'failed' | 'loaded' | 'missing'
+type LoadPhase = 'loading' | 'failed' | 'loaded' | 'missing'
 
 /** What a load resolves with when the record it asked for does not exist. */
 export const MISSING = Symbol('missing')
@@ -39,7 +38,7 @@ function reasonOf(err: unknown): string {
  * The server's own refusal of the record (an answer in its envelope with a message), as against a
  * lost line, an error page, an empty body or a sign-in request, which are worth asking again.
  */
-export function refusedByServer(err: unknown): boolean {
+function refusedByServer(err: unknown): boolean {
   const res = err as { statusCode?: unknown; data?: unknown } | null | undefined
   const body = res?.data
   if (!body || typeof body !== 'object') return false
@@ -48,7 +47,7 @@ export function refusedByServer(err: unknown): boolean {
   return Number(status) !== 401 && !(Number(res?.statusCode) >= 500)
 }
 
-export interface LoadedOptions {
+interface LoadedOptions {
   /** A refusal of the server means the record does not exist (a detail page's record). */
   refusalIsMissing?: boolean
 }
@@ -73,7 +72,9 @@ export function useLoaded(fetch: () => Promise<unknown>, options: LoadedOptions 
     if (fresh || phase.value !== 'loaded') phase.value = 'loading'
     return fetch().then(
       (result) => {
-        if (mine === ticket && result !== STALE) phase.value = result === MISSING ? 'missing' : 'loaded'
+        if (mine !== ticket || result === STALE) return
+        reason.value = ''
+        phase.value = result === MISSING ? 'missing' : 'loaded'
       },
       (err: unknown) => {
         if (mine !== ticket || phase.value === 'loaded') return
@@ -83,13 +84,7 @@ export function useLoaded(fetch: () => Promise<unknown>, options: LoadedOptions 
     )
   }
 
-  // A load that failed for another member (signed out: "请登录") asks again for the one here now,
-  // unless the page's own member or show hooks have asked already.
-  onMemberChange(() =>
-    queueMicrotask(() => {
-      if (phase.value === 'failed') void load()
-    }),
-  )
+  retryForNewMember(() => phase.value === 'failed', () => load())
 
   return {
     phase,

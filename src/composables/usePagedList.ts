@@ -89,6 +89,18 @@ export type FooterSource = { footer: Readonly<Ref<string>>; retry: () => Promise
  * clamped list never claims its end; the retry asks for the page that failed. Answers to requests
  * made before a reset are dropped.
  */
+/**
+ * A load that failed for another member (signed out: "请登录") asks again for the one here now,
+ * unless the page's own member or show hooks have asked already (they run first).
+ */
+export function retryForNewMember(failed: () => boolean, retry: () => Promise<void>): void {
+  onMemberChange(() =>
+    queueMicrotask(() => {
+      if (failed()) void retry()
+    }),
+  )
+}
+
 export function usePagedList<T, A = PageAnswer<T>>(
   fetchPage: (page: number, limit: number) => Promise<A | null | undefined>,
   options: PagedListOptions<T, A> = {},
@@ -207,13 +219,7 @@ export function usePagedList<T, A = PageAnswer<T>>(
     footer.value = FOOTER.retry
   }
 
-  // A list that failed for another member (signed out: "请登录") asks again for the one here now,
-  // unless the page's own member or show hooks have asked already.
-  onMemberChange(() =>
-    queueMicrotask(() => {
-      if (failed.value) void retry()
-    }),
-  )
+  retryForNewMember(() => failed.value, retry)
 
   if (options.pageHooks) {
     onReachBottom(() => void loadMore())

@@ -20,7 +20,7 @@ export interface ServerClock {
 }
 
 /** How fast the phone's monotonic clock may drift from the server's: the window widens by this much per second. */
-export const CLOCK_DRIFT = 1e-4
+const CLOCK_DRIFT = 1e-4
 
 /** The offset (server seconds minus monotonic seconds) lies in [lo, hi], as known at `at` (monotonic ms). */
 interface Window {

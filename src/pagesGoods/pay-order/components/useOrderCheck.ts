@@ -37,7 +37,7 @@ export function useOrderCheck() {
     const ticket = latest.take()
     const sent: OrderRecord = JSON.parse(JSON.stringify(order)) as OrderRecord
     const key = checkKey(sent)
-    return orderCheck<CheckAnswer>({ ...sent }).then((res) => {
+    const run = orderCheck<CheckAnswer>({ ...sent }).then((res) => {
       if (!latest.isCurrent(ticket)) return STALE
       const answer = res.data ?? {}
       const cards = Array.isArray(answer.order) ? answer.order : []
@@ -46,15 +46,21 @@ export function useOrderCheck() {
       order.use_coupon = couponsOf(cards)
       pricedKey.value = key
     })
+    // Every check is tracked, the retry line's and a new member's too, so paying waits for it.
+    const tracked: Promise<void> = run
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => {
+        if (inFlight === tracked) inFlight = null
+      })
+    inFlight = tracked
+    return run
   })
 
   function detail(): Promise<void> {
-    const run = loadState.load()
-    const tracked = run.finally(() => {
-      if (inFlight === tracked) inFlight = null
-    })
-    inFlight = tracked
-    return tracked
+    return loadState.load()
   }
 
   /** True once the newest check priced exactly the current order; a missing one is asked for once. */

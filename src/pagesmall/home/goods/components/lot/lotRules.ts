@@ -149,7 +149,7 @@ export function countdownParts(remainingMs: number): { parts: CountdownParts; at
 }
 
 /** Beyond this a clock that went back is a new clock (the server's was changed), not a correction. */
-export const HOLD_LIMIT_SECONDS = 60
+const HOLD_LIMIT_SECONDS = 60
 
 /**
  * The whole seconds the countdown shows, kept steady: one second less on each tick (none on an

@@ -58,8 +58,12 @@ export function useLotDetail(opts: LotDetailOptions) {
     const gen = generation.next()
     const sentAt = performance.now()
     return detailRequest().then((res) => {
-      if (!res.data || typeof res.data !== 'object') return MISSING
       if (!generation.isCurrent(gen) || !opts.isShown()) return STALE
+      if (!res.data || typeof res.data !== 'object') {
+        // An unknown lot stays unknown: no timer asks for it again.
+        stopRetry()
+        return MISSING
+      }
       takeDetail(res.data, gen, performance.now() - sentAt)
     })
   }
